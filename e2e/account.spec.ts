@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The demo server's fixed code; typed here as a visitor reads it off the demo banner.
+const DEMO_CODE = '123456';
+const SEED_USER_MOBILE = '9876543210';
+
+/** A session value as the key-value store keeps it, or null when absent. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`quintelo.${name}`);
+    if (raw === null) return null;
+    const entry: unknown = JSON.parse(raw);
+    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
+  }, key);
+}
+
+/** A fresh profile: device registration, then the intro slides, which are skipped. */
+async function throughIntro(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  expect(await stored(page, 'is_device_registered')).toBe(true);
+  expect(await stored(page, 'client_id')).toEqual(expect.any(Number));
+  // The secret lives in the protected store, never in the key-value store.
+  expect(await stored(page, 'client_secret')).toBeNull();
+  await page.getByRole('button', { name: 'SKIP' }).click();
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  const popup = page.getByTestId('otp-popup');
+  await expect(popup).toBeVisible();
+  await popup.getByTestId('otp-input').fill(code);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+}
+
+test.describe('account access', () => {
+  test('first start: device registration, intro, registration, code, profile set-up', async ({
+    page,
+  }) => {
+    await throughIntro(page);
+    const register = page.getByTestId('register-route');
+    await expect(register).toBeVisible();
+    await register.getByLabel('Name').fill('Ravi Shankar');
+    await register.getByLabel('Mobile Number').fill('+91 9000000123');
+    await register.getByRole('button', { name: 'Register' }).click();
+
+    const popup = page.getByTestId('otp-popup');
+    await expect(popup).toContainText('Please type the verification code sent to 9000000123');
+    expect(await stored(page, 'user_name')).toBe('9000000123');
+
+    // A wrong code: the server's message, and the popup stays.
+    await enterCode(page, '000000');
+    await expect(page.getByTestId('message-bar')).toContainText('Invalid OTP.');
+    await expect(popup).toBeVisible();
+
+    await enterCode(page, DEMO_CODE);
+    await expect(page.getByTestId('slide-freelance')).toBeVisible();
+    expect(await stored(page, 'is_user_registered')).toBe(true);
+    expect(await stored(page, 'is_profile_completed')).toBeNull();
+    expect(await stored(page, 'studio_profile_completed')).toBe(false);
+  });
+
+  test('login with a number, code, home; then logout back to the login screen', async ({
+    page,
+  }) => {
+    await throughIntro(page);
+    await page.getByText('Already have an account? Login').click();
+    const login = page.getByTestId('login-route');
+    await expect(login).toBeVisible();
+    await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await enterCode(page, DEMO_CODE);
+
+    await expect(page.getByTestId('Backdrop')).toBeVisible();
+    expect(await stored(page, 'is_profile_completed')).toBe(true);
+    expect(await stored(page, 'user_random_id')).toBe('QU1001');
+
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Settings' }).click();
+    await page.getByTestId('settings-route').getByText('Logout').click();
+    const dialog = page.getByTestId('logout-dialog');
+    await expect(dialog).toContainText('Are you sure you want to logout?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(page.getByTestId('login-route')).toBeVisible();
+    await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+    for (const key of [
+      'user_random_id',
+      'user_name',
+      'is_user_registered',
+      'is_profile_completed',
+    ]) {
+      expect(await stored(page, key)).toBeNull();
+    }
+    // The device stays registered.
+    expect(await stored(page, 'is_device_registered')).toBe(true);
+  });
+});

@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Mail from '@mui/icons-material/Mail';
+import { ApiHandler } from '../data/api/ApiHandler';
+import type { RegisterModel } from '../data/models/RegisterModel';
+import { SessionKeys } from '../data/session/SessionKeys';
+import { SessionStore } from '../data/session/SessionStore';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { services } from '../platform/services';
+import { customSnackBar } from '../toolkit/customSnackBar';
+import { showDialog } from '../toolkit/dialogs';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState, useScreenState } from '../toolkit/ScreenState';
+import { regDataTask } from './regData';
+import { useScreenSize } from './useScreenSize';
+
+// This popup's texts are fixed English, not catalogue texts.
+export const FORGET_PASSWORD_TITLE = 'Forget Password';
+export const FORGET_PASSWORD_LABEL = 'Email or Mobile Number ';
+export const FORGET_PASSWORD_SUBMIT = 'Submit';
+export const ENTER_MOBILE_NUMBER = 'enter mobile number';
+export const MOBILE_NUMBER_LENGTH = 'Mobile number must be 10 digits';
+
+const FADE_MS = 300;
+
+export class ForgetPasswordPopupState extends ScreenState {
+  mobileText = '';
+  clientId = 0;
+  mobileError: string | undefined = undefined;
+
+  protected override initState(): void {
+    startWithoutWaiting(this.getClientId());
+  }
+
+  async getClientId(): Promise<void> {
+    const clientId = SessionStore.clientId();
+    await Promise.resolve();
+    if (this.mounted) this.setState(() => (this.clientId = clientId));
+  }
+
+  setMobileText(text: string): void {
+    this.setState(() => (this.mobileText = text));
+  }
+
+  /** The text is judged as typed: no prefix is cut and nothing tests for digits. */
+  validate(): boolean {
+    const text = this.mobileText;
+    const error =
+      text === '' ? ENTER_MOBILE_NUMBER : text.length < 10 ? MOBILE_NUMBER_LENGTH : undefined;
+    this.setState(() => (this.mobileError = error));
+    return error === undefined;
+  }
+
+  storeMobileNumberInLocale(text: string): Promise<void> {
+    return SessionStore.setText(SessionKeys.userName, text);
+  }
+
+  async submit(): Promise<void> {
+    if (!this.validate()) return;
+    const text = this.mobileText;
+    const context = this.context;
+    startWithoutWaiting(this.storeMobileNumberInLocale(text));
+    const reply = await forgetPasswordApiCall(text, this.clientId, context);
+    if (!reply) return;
+    this.close();
+    // What follows an accepted request is ours to choose: the server's confirmation.
+    if (reply.successMessage !== undefined) {
+      customSnackBar(context, context.S.success, reply.successMessage);
+    }
+  }
+
+  /** Removes this popup's own dialog, never a message bar lying over it. */
+  close(): void {
+    this.context.navigator.removeRoute(this.context.route);
+  }
+}
+
+export async function forgetPasswordApiCall(
+  number: string,
+  clientId: number,
+  context: ScreenContext,
+): Promise<RegisterModel | undefined> {
+  const fields = { client_id: String(clientId), username: number };
+  const text = await new ApiHandler(context).apiRequest('forget-password', fields, true, context);
+  if (text === undefined) return undefined;
+  return services().worker.compute(regDataTask, text);
+}
+
+/** Opens the popup as a dialog that a tap outside leaves open; Back closes it. */
+export function showForgetPasswordPopup(context: ScreenContext): ForgetPasswordPopupState {
+  const state = new ForgetPasswordPopupState();
+  showDialog<undefined>(context, () => <ForgetPasswordFrame state={state} />, {
+    barrierDismissible: false,
+    state,
+  });
+  return state;
+}
+
+function ForgetPasswordFrame({ state }: { state: ForgetPasswordPopupState }): ReactNode {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FEC832',
+        borderRadius: '15px',
+        p: 1,
+        animation: `quintelo-fade-in ${FADE_MS}ms ease-out`,
+        '@keyframes quintelo-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+      }}
+    >
+      <ForgetPasswordPopup state={state} />
+    </Box>
+  );
+}
+
+export function ForgetPasswordPopup({ state }: { state: ForgetPasswordPopupState }): ReactNode {
+  useScreenState(state);
+  const screen = useScreenSize();
+  return (
+    <Box
+      data-testid="forget-password-popup"
+      sx={{
+        position: 'relative',
+        width: screen.width / 1.4,
+        height: screen.height / 1.8,
+        maxWidth: '100%',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: '#fff',
+          borderTopRightRadius: 150,
+          pt: '60px',
+          px: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Typography sx={{ color: '#000', fontSize: 24, fontWeight: 'bold' }}>
+          {FORGET_PASSWORD_TITLE}
+        </Typography>
+        <TextField
+          fullWidth
+          label={FORGET_PASSWORD_LABEL}
+          value={state.mobileText}
+          onChange={(event) => state.setMobileText(event.target.value)}
+          error={state.mobileError !== undefined}
+          helperText={state.mobileError}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Mail />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          onClick={() =>
+            void state
+              .submit()
+              .catch((error: unknown) => services().crash.recordError(error, 'zone'))
+          }
+          sx={{ color: '#FFD54F', bgcolor: '#000', borderRadius: '15px', textTransform: 'none' }}
+        >
+          {FORGET_PASSWORD_SUBMIT}
+        </Button>
+      </Box>
+      <Button
+        aria-label="close"
+        onClick={() => state.close()}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          minWidth: 35,
+          width: 35,
+          minHeight: 35,
+          height: 35,
+          p: 0,
+          bgcolor: '#000',
+          color: '#FFD740',
+          fontWeight: 'bold',
+          borderRadius: 0,
+          borderTopRightRadius: 15,
+        }}
+      >
+        X
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,235 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Call from '@mui/icons-material/Call';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { ApiHandler } from '../data/api/ApiHandler';
+import type { RegisterModel } from '../data/models/RegisterModel';
+import { SessionKeys } from '../data/session/SessionKeys';
+import { SessionStore } from '../data/session/SessionStore';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { services } from '../platform/services';
+import { installExitConfirmation } from '../toolkit/customExitDialog';
+import { PageRoute } from '../toolkit/Route';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState, useScreenState } from '../toolkit/ScreenState';
+import { showForgetPasswordPopup } from './ForgetPasswordPopup';
+import { HiddenArea } from './HiddenArea';
+import { checkMobileNumber } from './mobileNumberCheck';
+import { OTP_AFTER_LOGIN, showOtpPopup } from './OtpPopup';
+import { regDataTask } from './regData';
+import { RegisterRoute } from './RegisterRoute';
+import { setOrRemoveText } from './sessionWrites';
+import { startSmsListener } from './smsCodeListener';
+import { loginWaveColours, WaveHeader } from './WaveHeader';
+
+/** The login screen: the mobile number, then the one-time-code popup. */
+export function LoginRoute(): PageRoute {
+  const state = new LoginRouteState();
+  return new PageRoute(() => <LoginRouteView state={state} />, { state });
+}
+
+export class LoginRouteState extends ScreenState {
+  mobileText = '+91 ';
+  /** The hidden password field's text: never read, never sent. */
+  passwordText = '';
+  obscurePassword = true;
+  otpSignature = '';
+  clientId = 0;
+  /** The number found by the last check, without its country prefix. */
+  mobileNumber = '';
+  /** The check's message under the field, once a Login tap has run it. */
+  mobileError: string | undefined = undefined;
+
+  protected override initState(): void {
+    installExitConfirmation(this.context);
+    startWithoutWaiting(this.getClientDetails());
+    startWithoutWaiting(this.getOtpSignature());
+  }
+
+  async getClientDetails(): Promise<void> {
+    const clientId = SessionStore.clientId();
+    await Promise.resolve();
+    if (this.mounted) this.setState(() => (this.clientId = clientId));
+  }
+
+  /** The listener keeps running under the code popup, which stops it when it closes. */
+  async getOtpSignature(): Promise<void> {
+    await startSmsListener();
+    this.otpSignature = await services().sms.getAppSignature();
+  }
+
+  setMobileText(text: string): void {
+    this.setState(() => (this.mobileText = text));
+  }
+
+  setPasswordText(text: string): void {
+    this.setState(() => (this.passwordText = text));
+  }
+
+  toggleObscurePassword(): void {
+    this.setState(() => (this.obscurePassword = !this.obscurePassword));
+  }
+
+  /** Runs the check the way the form does on a Login tap; true when the number passes. */
+  validate(): boolean {
+    const S = this.context.S;
+    const result = checkMobileNumber(this.mobileText, {
+      empty: S.please_enter_mobile_number,
+      wrongLength: S.please_enter_valid_10_digit_mobile_number,
+    });
+    this.setState(() => {
+      this.mobileNumber = result.number;
+      this.mobileError = result.error;
+    });
+    return result.error === undefined;
+  }
+
+  async login(): Promise<void> {
+    if (!this.validate()) return;
+    const context = this.context;
+    const reply = await loginApiCall(context, this.mobileNumber, this.clientId, this.otpSignature);
+    if (!reply) return;
+    startWithoutWaiting(this.setUserData(reply.userRandomId));
+    showOtpPopup(context, OTP_AFTER_LOGIN);
+  }
+
+  /** Both writes start before the popup opens, which reads them at once. */
+  async setUserData(userRandomId: string | undefined): Promise<void> {
+    await Promise.all([
+      SessionStore.setText(SessionKeys.userName, this.mobileNumber),
+      setOrRemoveText(SessionKeys.userRandomId, userRandomId),
+    ]);
+  }
+
+  openRegistration(): void {
+    void this.context.navigator.replace(this.context.route, RegisterRoute());
+  }
+
+  openForgetPassword(): void {
+    showForgetPasswordPopup(this.context);
+  }
+}
+
+export async function loginApiCall(
+  context: ScreenContext,
+  mobileNumber: string,
+  clientId: number,
+  otpSignature: string,
+): Promise<RegisterModel | undefined> {
+  const fields = {
+    client_id: String(clientId),
+    username: mobileNumber,
+    otp_signature: otpSignature,
+  };
+  const text = await new ApiHandler(context).apiRequest('login', fields, true, context);
+  if (text === undefined) return undefined;
+  return services().worker.compute(regDataTask, text);
+}
+
+function reportUncaught(error: unknown): void {
+  services().crash.recordError(error, 'zone');
+}
+
+function LoginRouteView({ state }: { state: LoginRouteState }): ReactNode {
+  useScreenState(state);
+  const S = state.context.S;
+  return (
+    <Box
+      data-testid="login-route"
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflowY: 'auto' }}
+    >
+      <WaveHeader colours={loginWaveColours} />
+      <Card raised sx={{ mx: 1, mb: 2, borderRadius: '10px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void state.login().catch(reportUncaught);
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}
+        >
+          <TextField
+            fullWidth
+            label={S.mobile_number}
+            value={state.mobileText}
+            onChange={(event) => state.setMobileText(event.target.value)}
+            error={state.mobileError !== undefined}
+            helperText={state.mobileError}
+            onKeyDown={(event) => {
+              // "Done" moves the focus on to the (hidden) password field: off this one.
+              if (event.key === 'Enter' && event.target instanceof HTMLElement) {
+                event.preventDefault();
+                event.target.blur();
+              }
+            }}
+            slotProps={{
+              htmlInput: { inputMode: 'tel', type: 'tel', enterKeyHint: 'done' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Call />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <HiddenArea visible={false}>
+            <TextField
+              fullWidth
+              label={S.password}
+              value={state.passwordText}
+              type={state.obscurePassword ? 'password' : 'text'}
+              onChange={(event) => state.setPasswordText(event.target.value)}
+              slotProps={{
+                input: {
+                  endAdornment: (
+                    <IconButton
+                      aria-label={state.obscurePassword ? S.show_password : S.hide_password}
+                      onClick={() => state.toggleObscurePassword()}
+                    >
+                      {state.obscurePassword ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  ),
+                },
+              }}
+            />
+          </HiddenArea>
+          <Button type="submit" sx={{ color: '#FEC832', bgcolor: '#000', textTransform: 'none' }}>
+            {S.login}
+          </Button>
+          <HiddenArea visible={false}>
+            <Typography
+              role="link"
+              onClick={() => state.openForgetPassword()}
+              sx={{ textAlign: 'center', cursor: 'pointer' }}
+            >
+              {S.forget_password}
+            </Typography>
+          </HiddenArea>
+          <Typography
+            role="link"
+            tabIndex={0}
+            onClick={() => state.openRegistration()}
+            sx={{
+              color: '#000',
+              fontWeight: 'bold',
+              fontSize: 15,
+              textAlign: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {S.dont_have_an_account__register}
+          </Typography>
+        </Box>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,303 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { ApiHandler } from '../data/api/ApiHandler';
+import { appScreens } from '../data/api/appScreens';
+import { loginModelFromJsonTask } from '../data/models/decoders';
+import type { LoginModel } from '../data/models/LoginModel';
+import type { RegisterModel } from '../data/models/RegisterModel';
+import { SessionKeys } from '../data/session/SessionKeys';
+import { SessionStore } from '../data/session/SessionStore';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { storeTokenBundle } from '../data/session/storeTokenBundle';
+import { services } from '../platform/services';
+import { SlideFreelance } from '../profileSetup/SlideFreelance';
+import { customSnackBar } from '../toolkit/customSnackBar';
+import { showDialog } from '../toolkit/dialogs';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState, useScreenState } from '../toolkit/ScreenState';
+import { OtpCodeInput } from './OtpCodeInput';
+import { regDataTask } from './regData';
+import { setOrRemoveText } from './sessionWrites';
+import { onSmsCode, startSmsListener, stopSmsListener } from './smsCodeListener';
+
+/** Who opened the popup: it decides the values written and the screen that follows. */
+export const OTP_AFTER_REGISTRATION = 1;
+export const OTP_AFTER_LOGIN = 2;
+
+export const OTP_LENGTH = 6;
+export const RESEND_REST_SECONDS = 60;
+export const SHORT_CODE_MESSAGE = 'Otp must be atleast 6 characters';
+
+/**
+ * The one-time-code popup: reads the SMS code (or lets the user type it), exchanges it for the
+ * tokens and opens the next screen in place of the whole stack.
+ */
+export class OtpPopupState extends ScreenState {
+  code: string | undefined = undefined;
+  clientId = 0;
+  userName = '';
+  clientSecret = '';
+  userRandomId = '';
+  secondsLeft = RESEND_REST_SECONDS;
+  resendEnabled = true;
+  timer: ReturnType<typeof setInterval> | null = null;
+  private stopHearingCodes: (() => void) | null = null;
+
+  constructor(
+    readonly otpContext: ScreenContext,
+    readonly typeOfScreen: number,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    // A received code fills the boxes; it is sent only by Submit.
+    this.stopHearingCodes = onSmsCode((code) => {
+      if (this.mounted) this.setState(() => (this.code = code.slice(0, OTP_LENGTH)));
+    });
+    startWithoutWaiting(this.getClientIdAndUserName());
+  }
+
+  protected override dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.stopHearingCodes?.();
+    this.stopHearingCodes = null;
+    stopSmsListener();
+  }
+
+  async getClientIdAndUserName(): Promise<void> {
+    await startSmsListener();
+    const clientSecret = await SessionStore.clientSecret();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.clientId = SessionStore.clientId();
+      this.clientSecret = clientSecret;
+      this.userName = SessionStore.getText(SessionKeys.userName) ?? '';
+      this.userRandomId = SessionStore.getText(SessionKeys.userRandomId) ?? '';
+    });
+  }
+
+  /** Every report of the input (typing, a received code, focus) lands here, without a build. */
+  onCodeChanged(text: string): void {
+    this.code = text;
+  }
+
+  async submit(): Promise<void> {
+    const S = this.otpContext.S;
+    const code = this.code;
+    if (code === '') {
+      customSnackBar(this.context, S.warning, S.please_fill_this_field);
+      return;
+    }
+    if (code === undefined || code.length < OTP_LENGTH) {
+      customSnackBar(this.context, S.warning, SHORT_CODE_MESSAGE);
+      return;
+    }
+    const context = this.context;
+    const login = await oneTimePasswordApiCall(
+      code,
+      this.userName,
+      this.clientId,
+      this.clientSecret,
+      this.userRandomId,
+      context,
+    );
+    if (!login) return;
+    // A reply without both tokens is no login: nothing is stored, the popup stays.
+    if (!this.setUserTokensPref(login)) return;
+    if (this.typeOfScreen === OTP_AFTER_LOGIN) {
+      void context.navigator.pushAndRemoveAll(appScreens().home());
+    } else if (this.typeOfScreen === OTP_AFTER_REGISTRATION) {
+      void context.navigator.pushAndRemoveAll(SlideFreelance());
+    }
+  }
+
+  /**
+   * Starts the writes of an accepted code without waiting for them: the tokens and the user's
+   * id through the one token writer first, then the progress flags. False when the reply
+   * carries no tokens, in which case nothing at all is written.
+   */
+  setUserTokensPref(login: LoginModel): boolean {
+    if (!storeTokenBundle(login)) return false;
+    const { email, studioName } = login.data;
+    startWithoutWaiting(SessionStore.setBool(SessionKeys.isUserRegistered, true));
+    if (this.typeOfScreen === OTP_AFTER_LOGIN) {
+      // After a login the profile counts as complete, whatever the reply says of it.
+      startWithoutWaiting(SessionStore.setBool(SessionKeys.isProfileCompleted, true));
+    }
+    startWithoutWaiting(setOrRemoveText(SessionKeys.studioName, studioName));
+    startWithoutWaiting(setOrRemoveText(SessionKeys.email, email));
+    startWithoutWaiting(SessionStore.setBool(SessionKeys.appCreated, false));
+    startWithoutWaiting(SessionStore.setBool(SessionKeys.studioProfileCompleted, false));
+    return true;
+  }
+
+  resend(): void {
+    if (!this.resendEnabled) return;
+    this.setState(() => {
+      this.resendEnabled = false;
+      this.secondsLeft = RESEND_REST_SECONDS;
+    });
+    this.startTimer();
+    const run = resendOtpApiCall(this.userName, this.clientId, this.context).then((reply) => {
+      if (reply && this.mounted) return startSmsListener();
+      return undefined;
+    });
+    startWithoutWaiting(run);
+  }
+
+  /** Sixty ticks count down to 0; the link acts again on the tick after, 61 s after the tap. */
+  startTimer(): void {
+    this.timer = setInterval(() => {
+      this.setState(() => {
+        if (this.secondsLeft >= 1) {
+          this.secondsLeft -= 1;
+        } else {
+          if (this.timer !== null) clearInterval(this.timer);
+          this.timer = null;
+          this.resendEnabled = true;
+        }
+      });
+    }, 1000);
+  }
+
+  /** The "X": removes this popup's own dialog, never a message bar lying over it. */
+  close(): void {
+    this.context.navigator.removeRoute(this.context.route);
+  }
+}
+
+/** The password grant: the code, the number and the user's id stand for the credentials. */
+export async function oneTimePasswordApiCall(
+  otp: string,
+  userName: string,
+  clientId: number,
+  clientSecret: string,
+  password: string,
+  context: ScreenContext,
+): Promise<LoginModel | undefined> {
+  const fields = {
+    client_id: String(clientId),
+    otp,
+    username: userName,
+    client_secret: clientSecret,
+    grant_type: 'password',
+    scope: '*',
+    password,
+  };
+  const text = await new ApiHandler(context).apiRequest('one-time-password', fields, true, context);
+  if (text === undefined) return undefined;
+  return services().worker.compute(loginModelFromJsonTask, text);
+}
+
+export async function resendOtpApiCall(
+  userName: string,
+  clientId: number,
+  context: ScreenContext,
+): Promise<RegisterModel | undefined> {
+  const fields = { client_id: String(clientId), username: userName };
+  const text = await new ApiHandler(context).apiRequest('resend-otp', fields, true, context);
+  if (text === undefined) return undefined;
+  return services().worker.compute(regDataTask, text);
+}
+
+/**
+ * Opens the popup over the opener's screen as a modal dialog that a tap outside leaves open
+ * (Back closes it).
+ */
+export function showOtpPopup(context: ScreenContext, typeOfScreen: number): OtpPopupState {
+  const state = new OtpPopupState(context, typeOfScreen);
+  showDialog<undefined>(context, () => <OtpDialogFrame state={state} />, {
+    barrierDismissible: false,
+    state,
+  });
+  return state;
+}
+
+function OtpDialogFrame({ state }: { state: OtpPopupState }): ReactNode {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFD740',
+        borderRadius: '15px',
+        pl: '24px',
+        pt: '20px',
+        pr: '24px',
+        pb: '24px',
+        maxHeight: '85vh',
+        overflowY: 'auto',
+        width: 340,
+        maxWidth: '100%',
+      }}
+    >
+      <OtpPopupView state={state} />
+    </Box>
+  );
+}
+
+export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
+  useScreenState(state);
+  const S = state.otpContext.S;
+  const primary = state.otpContext.theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="otp-popup"
+      sx={{ position: 'relative', bgcolor: '#fff', borderTopRightRadius: 150, p: 2, pt: 5 }}
+    >
+      <Button
+        onClick={() => state.close()}
+        aria-label="close"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          minWidth: 35,
+          width: 35,
+          minHeight: 35,
+          height: 35,
+          p: 0,
+          bgcolor: '#000',
+          color: '#FFD54F',
+          fontWeight: 'bold',
+          borderRadius: 0,
+          borderTopRightRadius: 150,
+        }}
+      >
+        X
+      </Button>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 24 }}>{S.verification_code}</Typography>
+        <Typography sx={{ fontSize: 17, textAlign: 'center' }}>
+          {S.please_type_the_verification_code_sent_to_mobileNumber}
+          {state.userName}
+        </Typography>
+        <OtpCodeInput
+          code={state.code ?? ''}
+          length={OTP_LENGTH}
+          colour={primary}
+          onChanged={(text) => state.onCodeChanged(text)}
+        />
+        <Button
+          variant="text"
+          onClick={() => state.resend()}
+          sx={{ color: '#000', bgcolor: 'transparent', textTransform: 'none' }}
+        >
+          {state.resendEnabled ? S.ResendOtp : S.sec}
+        </Button>
+        <Button
+          onClick={() => void state.submit().catch(reportUncaught)}
+          sx={{ borderRadius: '15px', color: '#FFD54F', textTransform: 'none', px: 4 }}
+        >
+          {S.submit}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function reportUncaught(error: unknown): void {
+  services().crash.recordError(error, 'zone');
+}

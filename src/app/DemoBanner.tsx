@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { DEMO_ONE_TIME_CODE } from '../mocks/demoConstants';
+
+/** Tells a visitor that this is the demo, and the code that signs in. */
+export function DemoBanner(): ReactNode {
+  return (
+    <Box
+      data-testid="demo-banner"
+      sx={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top)',
+        right: 0,
+        px: 1,
+        py: '2px',
+        bgcolor: 'rgba(255, 193, 7, 0.85)',
+        color: '#000',
+        fontSize: 11,
+        borderBottomLeftRadius: 6,
+        pointerEvents: 'none',
+        zIndex: 10,
+      }}
+    >
+      Demo · code {DEMO_ONE_TIME_CODE}
+    </Box>
+  );
+}

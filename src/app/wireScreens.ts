@@ -1,0 +1,21 @@
+import { registerAccountScreens } from '../account/accountScreens';
+import { LoginRoute } from '../account/LoginRoute';
+import { registerAppScreens } from '../data/api/appScreens';
+import { showForceUpdate } from '../shell/appForceUpdateStatusDialog';
+import { AppIntroScreenRoute } from '../shell/AppIntroScreenRoute';
+import { NavigationDrawerRoute } from '../shell/NavigationDrawerRoute';
+import { RestartWidget } from './RestartWidget';
+
+/**
+ * Hands the screens that the data layer and the account screens open, but must not import, to
+ * their registries. Called once at start-up, before the first screen.
+ */
+export function wireScreens(): void {
+  registerAppScreens({
+    login: LoginRoute,
+    home: NavigationDrawerRoute,
+    showForceUpdate,
+    restart: (context) => RestartWidget.restartApp(context),
+  });
+  registerAccountScreens({ intro: AppIntroScreenRoute });
+}

@@ -1,0 +1,486 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiPath } from '../../mocks/apiPath';
+import { server, answerWith } from '../../mocks/node';
+import { customSnackBar } from '../../toolkit/customSnackBar';
+import { SnackbarRoute } from '../../toolkit/Route';
+import { shareTokenRenewal } from '../session/shareTokenRenewal';
+import {
+  ApiHandler,
+  CONNECTIVITY_WATCH_MS,
+  REDIRECT_MESSAGE,
+  SESSION_EXPIRED_DELAY_MS,
+} from './ApiHandler';
+import { logInSeedUser, MarkedPage, setUpApiTestWorld } from './apiTestHarness';
+import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
+import type { AppException } from './AppException';
+
+vi.mock('../../toolkit/customSnackBar', () => ({ customSnackBar: vi.fn() }));
+const deletedTables: string[] = [];
+vi.mock('../database/DbHelper', () => ({
+  DbHelper: {
+    instance: {
+      deleteAllRecordsFromTable: (table: string) => {
+        deletedTables.push(table);
+        return Promise.resolve(0);
+      },
+    },
+  },
+}));
+
+const world = setUpApiTestWorld();
+
+/** The notices shown so far, as [title, message]. */
+function notices(): (string | null | undefined)[][] {
+  return vi.mocked(customSnackBar).mock.calls.map(([, title, message]) => [title, message]);
+}
+
+function busyIndicators(): number {
+  return world.navigator.entries.filter((entry) => entry.kind === 'dialog').length;
+}
+
+/** Lets background decoding and unawaited writes finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits without moving fake clocks, which vi.waitFor would do. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(condition()).toBe(true);
+}
+
+afterEach(() => {
+  vi.mocked(customSnackBar).mockClear();
+  deletedTables.length = 0;
+  vi.useRealTimers();
+});
+
+describe('ApiHandler status mapping', () => {
+  const reply = (status: number, body: string | null, headers: Record<string, string> = {}) =>
+    new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json', ...headers } });
+
+  const errorBody = JSON.stringify({ error_message: 'Mobile number is not registered' });
+  type Outcome =
+    | { yields: string | undefined }
+    | { raises: new (message?: string) => AppException; text: string };
+  const cases: {
+    name: string;
+    answer: () => Response;
+    path?: string;
+    outcome: Outcome;
+    notice?: [string, string | undefined];
+    pages?: string[];
+    forceUpdate?: boolean;
+  }[] = [
+    { name: '200', answer: () => reply(200, '{"a":1}'), outcome: { yields: '{"a":1}' } },
+    { name: '200 empty', answer: () => reply(200, null), outcome: { yields: '' } },
+    { name: '201', answer: () => reply(201, 'made'), outcome: { yields: 'made' } },
+    {
+      name: '400 with error_message',
+      answer: () => reply(400, errorBody),
+      outcome: { raises: BadRequestException, text: `Invalid Request: ${errorBody}` },
+      notice: ['Something Went Wrong', 'Mobile number is not registered'],
+    },
+    {
+      name: '400 without error_message',
+      answer: () => reply(400, '{}'),
+      outcome: { raises: BadRequestException, text: 'Invalid Request: {}' },
+      notice: ['Something Went Wrong', undefined],
+    },
+    {
+      name: '400 not JSON',
+      answer: () => reply(400, '<html>bad</html>', { 'Content-Type': 'text/html' }),
+      outcome: { raises: BadRequestException, text: 'Invalid Request: <html>bad</html>' },
+    },
+    {
+      name: '401 to refresh-token',
+      path: 'refresh-token',
+      answer: () => reply(401, '{}'),
+      outcome: { yields: undefined },
+      pages: ['login'],
+    },
+    {
+      name: '403',
+      answer: () => reply(403, 'forbidden'),
+      outcome: { raises: UnauthorisedException, text: 'Unauthorised: forbidden' },
+    },
+    {
+      name: '426',
+      answer: () => reply(426, '{}'),
+      outcome: { yields: undefined },
+      forceUpdate: true,
+    },
+    {
+      name: '500',
+      answer: () => reply(500, 'oops'),
+      outcome: {
+        raises: FetchDataException,
+        text: 'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
+      },
+      notice: ['Something Went Wrong', 'Please try after some time'],
+    },
+    {
+      name: '304',
+      answer: () => reply(304, null),
+      outcome: {
+        raises: FetchDataException,
+        text: 'Error During Communication: Error occured while Communication with Server with StatusCode : 304',
+      },
+    },
+    {
+      name: '418',
+      answer: () => reply(418, 'teapot'),
+      outcome: {
+        raises: FetchDataException,
+        text: 'Error During Communication: Error occured while Communication with Server with StatusCode : 418',
+      },
+    },
+    {
+      name: 'redirect',
+      answer: () => reply(302, null, { Location: 'https://elsewhere.test/steal' }),
+      outcome: {
+        raises: FetchDataException,
+        text: `Error During Communication: ${REDIRECT_MESSAGE}`,
+      },
+    },
+  ];
+
+  it.each(cases)('$name', async (testCase) => {
+    const path = testCase.path ?? 'skills';
+    await world.fakes.credentials.write('access_token', 'kept-token');
+    answerWith(path, testCase.answer);
+    const call = new ApiHandler(world.context).apiRequest(
+      path,
+      { last_updated_at: '0' },
+      true,
+      world.context,
+    );
+    expect(busyIndicators()).toBe(1);
+    if ('yields' in testCase.outcome) {
+      await expect(call).resolves.toBe(testCase.outcome.yields);
+    } else {
+      const error = await call.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(testCase.outcome.raises);
+      expect(String(error)).toBe(testCase.outcome.text);
+    }
+    await settle();
+    expect(busyIndicators()).toBe(0);
+    expect(notices()).toEqual(testCase.notice ? [testCase.notice] : []);
+    expect(world.pages()).toEqual(testCase.pages ?? ['screen']);
+    expect(world.forceUpdates).toEqual(testCase.forceUpdate ? [world.context] : []);
+    // No status but a renewal's own touches the stored session.
+    expect(await world.fakes.credentials.read('access_token')).toBe('kept-token');
+  });
+
+  it('sends form fields and the bearer header, with no token before login', async () => {
+    const seen: {
+      auth: string | null;
+      type: string | null;
+      accept: string | null;
+      body: string;
+    }[] = [];
+    answerWith('login', async ({ request }) => {
+      seen.push({
+        auth: request.headers.get('authorization'),
+        type: request.headers.get('content-type'),
+        accept: request.headers.get('accept'),
+        body: await request.text(),
+      });
+      return HttpResponse.text('{}');
+    });
+    const client = new ApiHandler(world.context);
+    await client.apiRequest('login', { username: '98765 43210', device: 'a&b' });
+    await world.fakes.credentials.write('access_token', 'tok');
+    await client.apiRequest('login', {});
+    expect(seen).toEqual([
+      {
+        // The header map holds "Bearer "; HTTP drops a header value's trailing space.
+        auth: 'Bearer',
+        type: 'application/x-www-form-urlencoded; charset=utf-8',
+        accept: 'application/json',
+        body: 'username=98765+43210&device=a%26b',
+      },
+      {
+        auth: 'Bearer tok',
+        type: 'application/x-www-form-urlencoded; charset=utf-8',
+        accept: 'application/json',
+        body: '',
+      },
+    ]);
+  });
+
+  it('sends a JSON body with the JSON headers', async () => {
+    let seen: { type: string | null; auth: string | null; body: unknown } | undefined;
+    answerWith('service-areas/store', async ({ request }) => {
+      seen = {
+        type: request.headers.get('content-type'),
+        auth: request.headers.get('authorization'),
+        body: await request.json(),
+      };
+      return HttpResponse.json({ success_message: 'Saved' });
+    });
+    const body = { location_id: [{ id: 4 }, { id: 9 }], note: null };
+    await expect(
+      new ApiHandler(world.context).apiJsonRequest('service-areas/store', body),
+    ).resolves.toBe('{"success_message":"Saved"}');
+    expect(seen).toEqual({ type: 'application/json; charset=utf-8', auth: 'Bearer', body });
+  });
+
+  it('closes its own busy indicator, leaving a message bar pushed over it', async () => {
+    let answer: (() => void) | undefined;
+    answerWith(
+      'skills',
+      () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.text('{}')))),
+    );
+    const call = new ApiHandler(world.context).apiRequest('skills', {}, true, world.context);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    const bar = new SnackbarRoute(() => null);
+    void world.navigator.push(bar);
+    answer?.();
+    await call;
+    expect(world.navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'snackbar']);
+    expect(world.navigator.isTop(bar)).toBe(true);
+  });
+
+  it('closes the busy indicator when the request cannot be built or sent', async () => {
+    vi.spyOn(world.fakes.credentials, 'read').mockRejectedValueOnce(new Error('store locked'));
+    const client = new ApiHandler(world.context);
+    await expect(client.apiRequest('skills', {}, true)).rejects.toThrow('store locked');
+    await expect(client.apiJsonRequest('../logout', {}, true)).rejects.toThrow(RangeError);
+    await expect(client.apiRequest('profiles/%2e%2e', {}, true)).rejects.toThrow(RangeError);
+    expect(busyIndicators()).toBe(0);
+  });
+});
+
+describe('ApiHandler charsets', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  it.each([
+    { type: 'text/plain; charset=utf-8', body: bytes(0xe0, 0xae, 0xa4), text: 'த' },
+    {
+      type: 'text/plain',
+      body: bytes(0x63, 0x61, 0x66, 0xe9, 0x80, 0x9f),
+      text: 'caf\u00e9\u0080\u009f',
+    },
+    { type: 'application/json', body: bytes(0x22, 0xe0, 0xae, 0xa4, 0x22), text: '"த"' },
+    { type: 'text/plain; charset=x-unknown', body: bytes(0xe9), text: '\u00e9' },
+    { type: 'text/html; charset="UTF-8"', body: bytes(0xc3, 0xa9), text: '\u00e9' },
+    { type: 'application/problem+json', body: bytes(0xc3, 0xa9), text: '\u00e9' },
+  ])('decodes $type', async ({ type, body, text }) => {
+    answerWith('skills', () => new HttpResponse(body, { headers: { 'Content-Type': type } }));
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).resolves.toBe(text);
+  });
+});
+
+describe('ApiHandler token renewal', () => {
+  function answer401(path: string, counter?: { count: number }): void {
+    server.use(
+      http.post(apiPath(path), () => {
+        if (counter) counter.count += 1;
+        return new HttpResponse('{"message":"Unauthenticated."}', { status: 401 });
+      }),
+    );
+  }
+
+  it('renews with the fake server, stores the new bundle and opens home in place of the stack', async () => {
+    const old = await logInSeedUser(world.fakes);
+    await world.fakes.keyValue.setBool('is_profile_completed', true);
+    const sent = { count: 0 };
+    answer401('skills', sent);
+    void world.navigator.push(new MarkedPage('editor'));
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).resolves.toBeUndefined();
+    await settle();
+    expect(world.pages()).toEqual(['home']);
+    const access = await world.fakes.credentials.read('access_token');
+    const refresh = await world.fakes.credentials.read('refresh_token');
+    expect(access).toMatch(/^[0-9a-f]{48}$/);
+    expect(access).not.toBe(old.accessToken);
+    expect(refresh).not.toBe(old.refreshToken);
+    expect(world.fakes.keyValue.snapshot()).toEqual({
+      client_id: 101,
+      user_random_id: 'QU1001',
+      is_profile_completed: true,
+    });
+    expect(sent.count).toBe(1);
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([401, 403])(
+    'a renewal answered %i expires the session at once and opens login a second later',
+    async (status) => {
+      await logInSeedUser(world.fakes);
+      await world.fakes.keyValue.setBool('is_device_registered', true);
+      const logouts = { count: 0 };
+      answer401('skills');
+      answerWith('refresh-token', () => new HttpResponse('{}', { status }));
+      server.use(http.post(apiPath('logout'), () => void (logouts.count += 1)));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const call = new ApiHandler(world.context).apiRequest('skills', {});
+      await vi.waitFor(() =>
+        expect(notices()).toEqual([[' Session Expired,', 'Please Login Again.']]),
+      );
+      await settle();
+      expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+      expect(world.fakes.keyValue.snapshot()).toEqual({
+        client_id: 101,
+        is_device_registered: true,
+      });
+      expect(deletedTables).toHaveLength(14);
+      expect(world.pages()).toEqual(['screen']);
+      await vi.advanceTimersByTimeAsync(SESSION_EXPIRED_DELAY_MS);
+      await expect(call).resolves.toBeUndefined();
+      expect(world.pages()).toEqual(['login']);
+      expect(logouts.count).toBe(0);
+    },
+  );
+
+  it.each([
+    { name: 'answered 500', answer: () => new HttpResponse('down', { status: 500 }) },
+    {
+      name: 'whose bundle lacks the tokens',
+      answer: () => HttpResponse.json({ data: { user_random_id: 'QU9999', access_token: null } }),
+    },
+    {
+      name: 'whose bundle has empty tokens',
+      answer: () => HttpResponse.json({ data: { access_token: '', refresh_token: '' } }),
+    },
+  ])('a renewal $name changes nothing and shows nothing', async ({ answer }) => {
+    const old = await logInSeedUser(world.fakes);
+    answer401('skills');
+    answerWith('refresh-token', answer);
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).resolves.toBeUndefined();
+    await settle();
+    expect(await world.fakes.credentials.read('access_token')).toBe(old.accessToken);
+    expect(await world.fakes.credentials.read('refresh_token')).toBe(old.refreshToken);
+    expect(world.fakes.keyValue.getString('user_random_id')).toBe('QU1001');
+    expect(world.pages()).toEqual(['screen']);
+    expect(notices()).toEqual([]);
+  });
+
+  it('a renewal reply that cannot be decoded fails the call that received the 401', async () => {
+    await logInSeedUser(world.fakes);
+    answer401('skills');
+    answerWith('refresh-token', () => HttpResponse.json({ token: 'x' }));
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).rejects.toThrow();
+    expect(world.pages()).toEqual(['screen']);
+  });
+
+  it('401s arriving together share one renewal and one stack replacement', async () => {
+    await logInSeedUser(world.fakes);
+    answer401('skills');
+    answer401('events');
+    const renewals = { count: 0 };
+    const homes = { count: 0 };
+    world.navigator.addObserver({
+      didPush: (route) => {
+        if (route instanceof MarkedPage && route.mark === 'home') homes.count += 1;
+      },
+    });
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/refresh-token')) renewals.count += 1;
+    });
+    const first = new ApiHandler(world.context);
+    const second = new ApiHandler(world.context);
+    const results = await Promise.all([
+      first.apiRequest('skills', {}),
+      second.apiRequest('events', {}),
+      first.apiJsonRequest('skills', {}),
+    ]);
+    server.events.removeAllListeners();
+    expect(results).toEqual([undefined, undefined, undefined]);
+    expect(renewals.count).toBe(1);
+    expect(homes.count).toBe(1);
+    expect(world.pages()).toEqual(['home']);
+  });
+
+  it("a 401 during the splash's daily renewal waits for it and renews nothing itself", async () => {
+    await logInSeedUser(world.fakes);
+    answer401('skills');
+    const renewals = { count: 0 };
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/refresh-token')) renewals.count += 1;
+    });
+    let finishDaily: (() => void) | undefined;
+    const daily = shareTokenRenewal(() => new Promise<void>((resolve) => (finishDaily = resolve)));
+    let settled = false;
+    const call = new ApiHandler(world.context).apiRequest('skills', {}).then((text) => {
+      settled = true;
+      return text;
+    });
+    await settle();
+    expect(settled).toBe(false);
+    finishDaily?.();
+    await daily;
+    await expect(call).resolves.toBeUndefined();
+    server.events.removeAllListeners();
+    expect(renewals.count).toBe(0);
+    expect(world.pages()).toEqual(['screen']);
+  });
+});
+
+describe('ApiHandler without network', () => {
+  const offline = () => server.use(http.post(apiPath('skills'), () => HttpResponse.error()));
+
+  it('a form request watches connectivity and restarts when the network comes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    world.fakes.reachability.setReachable(false);
+    offline();
+    const call = new ApiHandler(world.context).apiRequest('skills', {}, true, world.context);
+    await until(() => world.fakes.reachability.listening);
+    expect(busyIndicators()).toBe(0);
+    expect(notices()).toEqual([['No Internet Connection', 'Check your internet connection']]);
+    await vi.advanceTimersByTimeAsync(12_000);
+    world.fakes.reachability.setReachable(true);
+    await expect(call).resolves.toBeUndefined();
+    expect(world.restarts).toEqual([world.context]);
+    expect(notices()[1]).toEqual([
+      'Connection available.',
+      'kindly restart the app if not connected.',
+    ]);
+    expect(world.fakes.reachability.listening).toBe(false);
+  });
+
+  it.each([
+    { name: 'the network was reachable all along', reachable: true },
+    { name: 'the network never comes back', reachable: false },
+  ])('a form request yields nothing after thirty seconds when $name', async ({ reachable }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    world.fakes.reachability.setReachable(reachable);
+    offline();
+    let settled = false;
+    const call = new ApiHandler(world.context).apiRequest('skills', {}).then((text) => {
+      settled = true;
+      return text;
+    });
+    await until(() => world.fakes.reachability.listening);
+    await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(call).resolves.toBeUndefined();
+    expect(world.restarts).toEqual([]);
+    expect(world.fakes.reachability.listening).toBe(false);
+  });
+
+  it('a JSON request fails at once and starts no watch', async () => {
+    offline();
+    const call = new ApiHandler(world.context).apiJsonRequest(
+      'skills',
+      { a: 1 },
+      true,
+      world.context,
+    );
+    await expect(call).rejects.toThrow(new FetchDataException('No Internet connection'));
+    await expect(call).rejects.toHaveProperty(
+      'message',
+      'Error During Communication: No Internet connection',
+    );
+    expect(busyIndicators()).toBe(0);
+    expect(notices()).toEqual([['No Internet Connection', 'Check your internet connection']]);
+    expect(world.fakes.reachability.listening).toBe(false);
+  });
+});

@@ -1,0 +1,316 @@
+import { services } from '../../platform/services';
+import { whenTransportReady } from '../../platform/transportReady';
+import { customSnackBar } from '../../toolkit/customSnackBar';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+import { clearSessionData } from '../logout/clearSessionData';
+import { commonErrorMessageFromJsonTask, loginModelFromJsonTask } from '../models/decoders';
+import type { LoginModel } from '../models/LoginModel';
+import { SessionStore } from '../session/SessionStore';
+import {
+  refreshTokenFields,
+  shareTokenRenewal,
+  tokenRenewalUnderWay,
+} from '../session/shareTokenRenewal';
+import { storeTokenBundle } from '../session/storeTokenBundle';
+import { apiUrl } from './apiBaseUrl';
+import { appScreens } from './appScreens';
+import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
+import { decodeReplyText } from './decodeReplyText';
+import type { JsonBody } from './JsonBody';
+import type { ProgressDialog } from './showProgressDialog';
+import { showProgressDialog } from './showProgressDialog';
+
+const REFRESH_TOKEN_PATH = 'refresh-token';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** How long a failed form request watches for the network to come back. */
+export const CONNECTIVITY_WATCH_MS = 30_000;
+/** The pause between the session-expired notice and the login screen. */
+export const SESSION_EXPIRED_DELAY_MS = 1_000;
+export const NO_INTERNET_MESSAGE = 'No Internet connection';
+export const STATUS_MESSAGE = 'Error occured while Communication with Server with StatusCode : ';
+/** A redirect cannot be followed safely (the bearer token would go along), nor read. */
+export const REDIRECT_MESSAGE = 'Error occured while Communication with Server: redirected';
+
+// The statuses fetch treats as redirects; 304 is an ordinary unexpected status here.
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** A reply as the mapping needs it: its status and its body already decoded to text. */
+interface Reply {
+  readonly status: number;
+  readonly redirected: boolean;
+  readonly text: string;
+}
+
+/** Raised for a connection that could not be opened or broke while a reply was read. */
+class NetworkUnreachable extends Error {
+  constructor(cause: unknown) {
+    super('The network cannot be reached', { cause });
+    this.name = 'NetworkUnreachable';
+  }
+}
+
+/**
+ * The app's only client of the REST server. Every operation is a POST to a path under the base
+ * address. Callers see the reply body text, nothing (undefined: their flow ends there), or a
+ * raised error. Created with the context of the screen that uses it; that context serves the
+ * refused token renewal and the connectivity watch, while each call's own context serves its
+ * busy indicator, notices, dialogs and screen changes.
+ */
+export class ApiHandler {
+  private readonly _headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: '',
+  };
+  private readonly _jsonHeaders: Record<string, string> = {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    Authorization: '',
+  };
+
+  constructor(readonly context: ScreenContext) {}
+
+  /** POSTs form fields. When the network is unreachable it watches for it to come back. */
+  async apiRequest(
+    path: string,
+    body: Readonly<Record<string, string>>,
+    showProgress = false,
+    context?: ScreenContext,
+  ): Promise<string | undefined> {
+    const callContext = context ?? this.context;
+    const busy = showProgress ? showProgressDialog(callContext) : null;
+    let sentToken: string;
+    let reply: Reply;
+    try {
+      sentToken = await SessionStore.accessToken();
+      this._headers.Authorization = `Bearer ${sentToken}`;
+      reply = await send(
+        path,
+        { ...this._headers, 'Content-Type': FORM_CONTENT_TYPE },
+        formBody(body),
+      );
+    } catch (error) {
+      busy?.close();
+      if (!(error instanceof NetworkUnreachable)) throw error;
+      this.showOffline(callContext);
+      return this._checkConnectivity();
+    }
+    return this._returnResponse(reply, path, busy, callContext, sentToken);
+  }
+
+  /** POSTs a JSON body. When the network is unreachable it fails at once. */
+  async apiJsonRequest<T extends object>(
+    path: string,
+    body: T & JsonBody<T>,
+    showProgress = false,
+    context?: ScreenContext,
+  ): Promise<string | undefined> {
+    const callContext = context ?? this.context;
+    const busy = showProgress ? showProgressDialog(callContext) : null;
+    let sentToken: string;
+    let reply: Reply;
+    try {
+      sentToken = await SessionStore.accessToken();
+      this._jsonHeaders.Authorization = `Bearer ${sentToken}`;
+      reply = await send(
+        path,
+        { ...this._jsonHeaders, 'Content-type': JSON_CONTENT_TYPE },
+        JSON.stringify(body),
+      );
+    } catch (error) {
+      busy?.close();
+      if (!(error instanceof NetworkUnreachable)) throw error;
+      this.showOffline(callContext);
+      throw new FetchDataException(NO_INTERNET_MESSAGE);
+    }
+    return this._returnResponse(reply, path, busy, callContext, sentToken);
+  }
+
+  private showOffline(callContext: ScreenContext): void {
+    const S = callContext.S;
+    customSnackBar(callContext, S.no_internet_connection, S.check_your_internet_connection);
+  }
+
+  private async _returnResponse(
+    reply: Reply,
+    path: string,
+    busy: ProgressDialog | null,
+    callContext: ScreenContext,
+    sentToken: string,
+  ): Promise<string | undefined> {
+    busy?.close();
+    const S = callContext.S;
+    if (reply.redirected) throw new FetchDataException(REDIRECT_MESSAGE);
+    switch (reply.status) {
+      case 200:
+      case 201:
+        return reply.text;
+      case 400:
+        this._showCommonErrorMessage(reply.text, callContext);
+        throw new BadRequestException(reply.text);
+      case 401:
+        if (path === REFRESH_TOKEN_PATH) {
+          void callContext.navigator.pushAndRemoveAll(appScreens().login());
+          return undefined;
+        }
+        await this.renewAfter401(callContext, sentToken);
+        return undefined;
+      case 403:
+        throw new UnauthorisedException(reply.text);
+      case 426:
+        appScreens().showForceUpdate(callContext);
+        return undefined;
+      case 500:
+        customSnackBar(callContext, S.something_went_wrong, S.please_try_after_some_time);
+        throw new FetchDataException(`${STATUS_MESSAGE}${reply.status}`);
+      default:
+        throw new FetchDataException(`${STATUS_MESSAGE}${reply.status}`);
+    }
+  }
+
+  /** Shows the server's reason for a rejected request once it has been decoded. */
+  private _showCommonErrorMessage(text: string, callContext: ScreenContext): void {
+    services()
+      .worker.compute(commonErrorMessageFromJsonTask, text)
+      .then(
+        (model) => {
+          customSnackBar(callContext, callContext.S.something_went_wrong, model.errorMessage);
+        },
+        // A body that is not the error record shows no notice; the call has failed already.
+        () => undefined,
+      );
+  }
+
+  /**
+   * A 401 waits for a renewal under way instead of starting another; one sent with a token
+   * that has been replaced since (renewed, or cleared by a refused renewal) needs none.
+   */
+  private async renewAfter401(callContext: ScreenContext, sentToken: string): Promise<void> {
+    const underWay = tokenRenewalUnderWay();
+    if (underWay) return underWay;
+    if ((await SessionStore.accessToken()) !== sentToken) return undefined;
+    return shareTokenRenewal(async () => {
+      const login = await this._refreshToken();
+      if (login && storeTokenBundle(login)) {
+        void callContext.navigator.pushAndRemoveAll(appScreens().home());
+      }
+    });
+  }
+
+  /** Renews the tokens; the result is the new bundle, or nothing when the renewal failed. */
+  private async _refreshToken(): Promise<LoginModel | undefined> {
+    const fields = await refreshTokenFields();
+    const reply = await send(
+      REFRESH_TOKEN_PATH,
+      { ...this._headers, 'Content-Type': FORM_CONTENT_TYPE },
+      formBody(fields),
+    ).catch((error: unknown) => {
+      throw error instanceof NetworkUnreachable ? error.cause : error;
+    });
+    if (reply.redirected) return undefined;
+    switch (reply.status) {
+      case 200:
+        return services().worker.compute(loginModelFromJsonTask, reply.text);
+      case 401:
+      case 403: {
+        const S = this.context.S;
+        customSnackBar(this.context, S.session_expired, S.please_login_again);
+        clearSessionData();
+        await delay(SESSION_EXPIRED_DELAY_MS);
+        void this.context.navigator.pushAndRemoveAll(appScreens().login());
+        return undefined;
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * Watches reachability for thirty seconds after a form request found no network. The app
+   * restarts only when the network comes back after having been seen unreachable: when it was
+   * reachable all along, the server (not the network) failed and a restart would not help.
+   */
+  private _checkConnectivity(): Promise<undefined> {
+    const reachability = services().reachability;
+    return new Promise((resolve) => {
+      let seenUnreachable = false;
+      let finished = false;
+      let stop: (() => void) | undefined = undefined;
+      const finish = (): void => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(timer);
+        stop?.();
+        resolve(undefined);
+      };
+      const timer = setTimeout(finish, CONNECTIVITY_WATCH_MS);
+      stop = reachability.listen((reachable) => {
+        if (finished) return;
+        if (!reachable) {
+          seenUnreachable = true;
+          return;
+        }
+        if (!seenUnreachable) return;
+        const S = this.context.S;
+        customSnackBar(
+          this.context,
+          S.connection_available,
+          S.kindly_restart_the_app_if_not_connected,
+        );
+        appScreens().restart(this.context);
+        finish();
+      });
+      if (finished) stop();
+      // A watch that joins others hears only later changes, so it learns the state itself.
+      reachability.check().then(
+        (reachable) => {
+          if (!reachable) seenUnreachable = true;
+        },
+        () => {
+          seenUnreachable = true;
+        },
+      );
+    });
+  }
+}
+
+function formBody(fields: Readonly<Record<string, string>>): string {
+  return new URLSearchParams(Object.entries(fields)).toString();
+}
+
+/** POSTs and reads the whole reply; a connection that fails or breaks is NetworkUnreachable. */
+async function send(path: string, headers: Record<string, string>, body: string): Promise<Reply> {
+  const url = apiUrl(path);
+  await whenTransportReady();
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'POST', headers, body, redirect: 'manual' });
+  } catch (error) {
+    throw asNetworkFailure(error);
+  }
+  const redirected =
+    response.type === 'opaqueredirect' ||
+    response.status === 0 ||
+    REDIRECT_STATUSES.has(response.status);
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw asNetworkFailure(error);
+  }
+  return {
+    status: response.status,
+    redirected,
+    text: decodeReplyText(bytes, response.headers.get('content-type')),
+  };
+}
+
+// fetch rejects with a TypeError when the connection cannot be opened or breaks; anything
+// else (an abort, a refused address) is passed on as it is.
+function asNetworkFailure(error: unknown): unknown {
+  return error instanceof TypeError ? new NetworkUnreachable(error) : error;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

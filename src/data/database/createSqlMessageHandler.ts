@@ -1,0 +1,92 @@
+import type { ColumnMap } from '../models/JsonReader';
+import { openCacheSchema } from './openCacheSchema';
+import type { OpenSqlDatabase, SqlDatabase } from './SqlDatabase';
+import { readSqlRequest } from './sqlProtocol';
+import type { SqlReply, SqlRequest } from './sqlProtocol';
+
+export type SqlMessageHandler = (message: unknown) => Promise<SqlReply>;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
+  switch (request.op) {
+    case 'open':
+      return [];
+    case 'run':
+      db.exec(request.sql, { bind: request.bind });
+      return [];
+    case 'select':
+      return db.selectObjects(request.sql, request.bind);
+    case 'transaction':
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        for (const statement of request.statements)
+          db.exec(statement.sql, { bind: statement.bind });
+        db.exec('COMMIT');
+      } catch (error) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // The engine may have rolled back on its own already.
+        }
+        throw error;
+      }
+      return [];
+  }
+}
+
+/**
+ * The connection's side of the cache protocol, as the worker runs it. Messages are handled one
+ * at a time in arrival order, whatever the caller does with the promises. The database is
+ * opened (and its schema brought up to date) by the first message; when that fails, the
+ * message fails and the next one tries again.
+ */
+export function createSqlMessageHandler(openDatabase: OpenSqlDatabase): SqlMessageHandler {
+  let db: SqlDatabase | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  async function ensureOpen(): Promise<SqlDatabase> {
+    if (db) return db;
+    const opened = await openDatabase();
+    try {
+      openCacheSchema(opened);
+    } catch (error) {
+      opened.close();
+      throw error;
+    }
+    db = opened;
+    return opened;
+  }
+
+  async function handle(message: unknown): Promise<SqlReply> {
+    const request = readSqlRequest(message);
+    if (!request) {
+      const id = typeof message === 'object' && message !== null ? Reflect.get(message, 'id') : -1;
+      return {
+        id: typeof id === 'number' ? id : -1,
+        ok: false,
+        phase: 'request',
+        message: 'Malformed cache request',
+      };
+    }
+    let open: SqlDatabase;
+    try {
+      open = await ensureOpen();
+    } catch (error) {
+      return { id: request.id, ok: false, phase: 'open', message: messageOf(error) };
+    }
+    try {
+      return { id: request.id, ok: true, rows: execute(open, request) };
+    } catch (error) {
+      return { id: request.id, ok: false, phase: 'statement', message: messageOf(error) };
+    }
+  }
+
+  return (message) => {
+    const reply = queue.then(() => handle(message));
+    queue = reply.catch(() => undefined);
+    return reply;
+  };
+}

@@ -1,0 +1,113 @@
+import type { ColumnMap } from '../models/JsonReader';
+
+/** A value bound to a statement parameter. */
+export type BindValue = string | number | null;
+
+/** One statement with its bound values; the text comes from the app's own code only. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly bind: readonly BindValue[];
+}
+
+/**
+ * What the cache connection is asked to do. `open` only makes sure the database is open;
+ * `run` executes one statement; `select` executes one query and gives its rows as column maps;
+ * `transaction` runs its statements between BEGIN IMMEDIATE and COMMIT, and rolls all of them
+ * back when one fails, so a list reply and its stamp are stored together or not at all.
+ */
+export type SqlRequestBody =
+  | { readonly op: 'open' }
+  | { readonly op: 'run'; readonly sql: string; readonly bind: readonly BindValue[] }
+  | { readonly op: 'select'; readonly sql: string; readonly bind: readonly BindValue[] }
+  | { readonly op: 'transaction'; readonly statements: readonly SqlStatement[] };
+
+export type SqlRequest = SqlRequestBody & { readonly id: number };
+
+/**
+ * Where a request failed: `open` when the database could not be opened (the next request
+ * tries again), `statement` when the database refused a statement, `request` when the message
+ * itself was not understood.
+ */
+export type SqlFailurePhase = 'open' | 'statement' | 'request';
+
+export type SqlReply =
+  | { readonly id: number; readonly ok: true; readonly rows: readonly ColumnMap[] }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly phase: SqlFailurePhase;
+      readonly message: string;
+    };
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isBindValue(value: unknown): value is BindValue {
+  return value === null || typeof value === 'string' || typeof value === 'number';
+}
+
+function readBind(value: unknown): BindValue[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items: readonly unknown[] = value;
+  const bind: BindValue[] = [];
+  for (const item of items) {
+    if (!isBindValue(item)) return undefined;
+    bind.push(item);
+  }
+  return bind;
+}
+
+function readStatement(value: unknown): SqlStatement | undefined {
+  if (!isRecord(value) || typeof value.sql !== 'string') return undefined;
+  const bind = readBind(value.bind);
+  return bind && { sql: value.sql, bind };
+}
+
+/** Reads a request as the worker receives it; undefined for anything malformed. */
+export function readSqlRequest(value: unknown): SqlRequest | undefined {
+  if (!isRecord(value) || typeof value.id !== 'number') return undefined;
+  const id = value.id;
+  switch (value.op) {
+    case 'open':
+      return { id, op: 'open' };
+    case 'run':
+    case 'select': {
+      const statement = readStatement(value);
+      return statement && { id, op: value.op, sql: statement.sql, bind: statement.bind };
+    }
+    case 'transaction': {
+      if (!Array.isArray(value.statements)) return undefined;
+      const items: readonly unknown[] = value.statements;
+      const statements: SqlStatement[] = [];
+      for (const item of items) {
+        const statement = readStatement(item);
+        if (!statement) return undefined;
+        statements.push(statement);
+      }
+      return { id, op: 'transaction', statements };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function readPhase(value: unknown): SqlFailurePhase | undefined {
+  return value === 'open' || value === 'statement' || value === 'request' ? value : undefined;
+}
+
+/** Reads a reply as the app receives it from the worker; undefined for anything malformed. */
+export function readSqlReply(value: unknown): SqlReply | undefined {
+  if (!isRecord(value) || typeof value.id !== 'number') return undefined;
+  if (value.ok === true) {
+    if (!Array.isArray(value.rows)) return undefined;
+    const items: readonly unknown[] = value.rows;
+    if (!items.every(isRecord)) return undefined;
+    return { id: value.id, ok: true, rows: items };
+  }
+  const phase = readPhase(value.phase);
+  if (value.ok === false && phase && typeof value.message === 'string') {
+    return { id: value.id, ok: false, phase, message: value.message };
+  }
+  return undefined;
+}

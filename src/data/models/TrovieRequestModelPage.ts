@@ -1,0 +1,98 @@
+import { JsonReader } from './JsonReader';
+import type { JsonInput } from './JsonReader';
+
+/** A required skill or equipment model of the deal page. */
+export interface Possession {
+  readonly id?: number;
+  readonly name?: string;
+}
+
+/** One required skill (with experience) or equipment model of the deal page. */
+export interface Events {
+  readonly possession?: Possession;
+  readonly experience?: string;
+}
+
+/** A deal in full, as its page shows it. */
+export interface TrovieRequest {
+  readonly id?: number;
+  readonly userName?: string;
+  readonly userRandomId?: string;
+  readonly profileImage?: string;
+  readonly eventDateFrom?: string;
+  readonly eventDateTo?: string;
+  readonly event?: string;
+  readonly priceFrom?: number;
+  readonly priceTo?: number;
+  readonly locations?: string;
+  readonly skills?: readonly Events[];
+  readonly models?: readonly Events[];
+}
+
+/** The requestee's state on the deal, and the deal. */
+export interface Data {
+  readonly status?: number;
+  readonly trovieRequest?: TrovieRequest;
+}
+
+/** The reply of "requestee-event/{id}/show". */
+export interface TrovieRequestModelPage {
+  readonly data?: Data;
+}
+
+export const Possession = {
+  fromJson: (json: JsonInput): Possession => {
+    const r = JsonReader.of(json);
+    return { id: r.int('id'), name: r.text('name') };
+  },
+};
+
+export const Events = {
+  fromJson: (json: JsonInput): Events => {
+    const r = JsonReader.of(json);
+    return {
+      possession: r.record('possession', Possession.fromJson),
+      experience: r.text('experience'),
+    };
+  },
+};
+
+export const TrovieRequest = {
+  fromJson: (json: JsonInput): TrovieRequest => {
+    const r = JsonReader.of(json);
+    return {
+      id: r.int('id'),
+      userName: r.text('user_name'),
+      userRandomId: r.text('user_random_id'),
+      profileImage: r.text('profile_image'),
+      eventDateFrom: r.text('event_date_from'),
+      eventDateTo: r.text('event_date_to'),
+      event: r.text('event'),
+      priceFrom: r.int('price_from'),
+      priceTo: r.int('price_to'),
+      locations: r.text('locations'),
+      skills: r.list('skills', Events.fromJson),
+      models: r.list('models', Events.fromJson),
+    };
+  },
+};
+
+export const Data = {
+  fromJson: (json: JsonInput): Data => {
+    const r = JsonReader.of(json);
+    return {
+      status: r.int('status'),
+      trovieRequest: r.record('trovie_request', TrovieRequest.fromJson),
+    };
+  },
+};
+
+export const TrovieRequestModelPage = {
+  fromJson: (json: JsonInput): TrovieRequestModelPage => ({
+    data: JsonReader.of(json).record('data', Data.fromJson),
+  }),
+};
+
+export function trovieRequestModelPageFromJson(text: string): TrovieRequestModelPage {
+  return JsonReader.decode(text, TrovieRequestModelPage.fromJson);
+}

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import type { LoginModel } from '../models/LoginModel';
+import { LOGOUT_REMOVALS, SessionKeys } from './SessionKeys';
+import { SessionStore } from './SessionStore';
+import { storeTokenBundle } from './storeTokenBundle';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+describe('SessionStore', () => {
+  it('reads the documented defaults on a fresh installation', async () => {
+    expect({
+      clientId: SessionStore.clientId(),
+      userRandomId: SessionStore.userRandomId(),
+      languageCode: SessionStore.languageCode(),
+      isDeviceRegistered: SessionStore.flag(SessionKeys.isDeviceRegistered),
+      isAppIntroShown: SessionStore.flag(SessionKeys.isAppIntroShown),
+      isUserRegistered: SessionStore.flag(SessionKeys.isUserRegistered),
+      isProfileCompleted: SessionStore.flag(SessionKeys.isProfileCompleted),
+      studioProfileCompleted: SessionStore.getBool(SessionKeys.studioProfileCompleted),
+      currentDate: SessionStore.getText(SessionKeys.currentDate),
+      dateOfBirth: SessionStore.getInt(SessionKeys.dateOfBirth),
+      accessToken: await SessionStore.accessToken(),
+      refreshToken: await SessionStore.refreshToken(),
+      clientSecret: await SessionStore.clientSecret(),
+    }).toEqual({
+      clientId: 0,
+      userRandomId: '',
+      languageCode: 'en',
+      isDeviceRegistered: false,
+      isAppIntroShown: false,
+      isUserRegistered: false,
+      isProfileCompleted: false,
+      studioProfileCompleted: undefined,
+      currentDate: undefined,
+      dateOfBirth: undefined,
+      accessToken: '',
+      refreshToken: '',
+      clientSecret: '',
+    });
+  });
+
+  it('sees writes that nobody waited for, in both stores', async () => {
+    void SessionStore.setInt(SessionKeys.clientId, 42);
+    void SessionStore.setBool(SessionKeys.isUserRegistered, true);
+    void SessionStore.writeCredential(SessionKeys.accessToken, 'a1');
+    expect(SessionStore.clientId()).toBe(42);
+    expect(SessionStore.flag(SessionKeys.isUserRegistered)).toBe(true);
+    expect(await SessionStore.accessToken()).toBe('a1');
+    void SessionStore.remove(SessionKeys.accessToken);
+    void SessionStore.remove(SessionKeys.clientId);
+    expect(await SessionStore.accessToken()).toBe('');
+    expect(SessionStore.clientId()).toBe(0);
+  });
+
+  it("does not read a value of another type as the key's type", async () => {
+    await fakes.keyValue.setString('client_id', '42');
+    expect(SessionStore.clientId()).toBe(0);
+  });
+
+  it('lists for removal at logout exactly the keys marked so, each once', () => {
+    const marked = Object.values(SessionKeys).filter((key) => key.removedAtLogout);
+    expect(new Set(LOGOUT_REMOVALS)).toEqual(new Set(marked));
+    expect(LOGOUT_REMOVALS).toHaveLength(16);
+  });
+});
+
+describe('storeTokenBundle', () => {
+  const bundle = (data: LoginModel['data']): LoginModel => ({ data });
+
+  it('writes the two tokens and the user id and nothing else', async () => {
+    await fakes.keyValue.setBool('is_profile_completed', true);
+    expect(
+      storeTokenBundle(
+        bundle({ accessToken: 'a2', refreshToken: 'r2', userRandomId: 'QU7', studioName: 'S' }),
+      ),
+    ).toBe(true);
+    expect(fakes.credentials.snapshot()).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    expect(fakes.keyValue.snapshot()).toEqual({
+      is_profile_completed: true,
+      user_random_id: 'QU7',
+    });
+  });
+
+  it.each([
+    { name: 'no access token', data: { refreshToken: 'r2', userRandomId: 'QU7' } },
+    { name: 'no refresh token', data: { accessToken: 'a2', userRandomId: 'QU7' } },
+    { name: 'empty tokens', data: { accessToken: '', refreshToken: '', userRandomId: 'QU7' } },
+  ])('stores nothing for a bundle with $name', async ({ data }) => {
+    await fakes.credentials.write('access_token', 'a1');
+    await fakes.credentials.write('refresh_token', 'r1');
+    await fakes.keyValue.setString('user_random_id', 'QU1');
+    expect(storeTokenBundle(bundle(data))).toBe(false);
+    expect(fakes.credentials.snapshot()).toEqual({ access_token: 'a1', refresh_token: 'r1' });
+    expect(fakes.keyValue.getString('user_random_id')).toBe('QU1');
+  });
+});

@@ -1,0 +1,83 @@
+import { services } from '../../platform/services';
+import type { CredentialKey, KeyValueKey, SessionKey } from './SessionKeys';
+import { SessionKeys } from './SessionKeys';
+
+/**
+ * Typed access to the two session stores. Key-value reads are answered at once from the
+ * store's in-memory copy, so they see every write started before them; credential reads wait
+ * for the protected store, which also answers a read after an unawaited write with the new
+ * value. Absent keys read as undefined; the readers below apply the app's documented defaults.
+ */
+export const SessionStore = Object.freeze({
+  getText(key: KeyValueKey<'text'>): string | undefined {
+    return services().keyValue.getString(key.name);
+  },
+
+  getInt(key: KeyValueKey<'int'>): number | undefined {
+    return services().keyValue.getInt(key.name);
+  },
+
+  getBool(key: KeyValueKey<'bool'>): boolean | undefined {
+    return services().keyValue.getBool(key.name);
+  },
+
+  setText(key: KeyValueKey<'text'>, value: string): Promise<void> {
+    return services().keyValue.setString(key.name, value);
+  },
+
+  setInt(key: KeyValueKey<'int'>, value: number): Promise<void> {
+    return services().keyValue.setInt(key.name, value);
+  },
+
+  setBool(key: KeyValueKey<'bool'>, value: boolean): Promise<void> {
+    return services().keyValue.setBool(key.name, value);
+  },
+
+  readCredential(key: CredentialKey): Promise<string | undefined> {
+    return services().credentials.read(key.name);
+  },
+
+  writeCredential(key: CredentialKey, value: string): Promise<void> {
+    return services().credentials.write(key.name, value);
+  },
+
+  /** Removes a key from whichever store holds it. */
+  remove(key: SessionKey): Promise<void> {
+    return key.store === 'credential'
+      ? services().credentials.delete(key.name)
+      : services().keyValue.remove(key.name);
+  },
+
+  /** A progress flag: false when it was never set. */
+  flag(key: KeyValueKey<'bool'>): boolean {
+    return services().keyValue.getBool(key.name) ?? false;
+  },
+
+  /** The device's client id for the token requests: 0 before device registration. */
+  clientId(): number {
+    return services().keyValue.getInt(SessionKeys.clientId.name) ?? 0;
+  },
+
+  /** The own user's id: empty text when no user is logged in. */
+  userRandomId(): string {
+    return services().keyValue.getString(SessionKeys.userRandomId.name) ?? '';
+  },
+
+  /** The stored language of the texts: "en" when nothing is stored. */
+  languageCode(): string {
+    return services().keyValue.getString(SessionKeys.languageCode.name) ?? 'en';
+  },
+
+  /** The bearer access token: empty text before login. */
+  async accessToken(): Promise<string> {
+    return (await services().credentials.read(SessionKeys.accessToken.name)) ?? '';
+  },
+
+  async refreshToken(): Promise<string> {
+    return (await services().credentials.read(SessionKeys.refreshToken.name)) ?? '';
+  },
+
+  async clientSecret(): Promise<string> {
+    return (await services().credentials.read(SessionKeys.clientSecret.name)) ?? '';
+  },
+});

@@ -1,0 +1,13 @@
+import type { RequestHandler } from 'msw';
+import { accountHandlers } from './handlers/account';
+import { sessionHandlers } from './handlers/session';
+import { shellHandlers } from './handlers/shell';
+
+/**
+ * Every endpoint of the fake server. Areas add their handler lists here as they are built.
+ */
+export const handlers: RequestHandler[] = [
+  ...accountHandlers,
+  ...sessionHandlers,
+  ...shellHandlers,
+];

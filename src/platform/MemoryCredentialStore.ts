@@ -1,0 +1,29 @@
+import type { CredentialStore } from './ports';
+
+/** In-memory credential store for tests and for runs where nothing may persist. */
+export class MemoryCredentialStore implements CredentialStore {
+  private readonly values = new Map<string, string>();
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  /** What is stored, for tests. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+}

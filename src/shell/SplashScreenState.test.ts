@@ -1,0 +1,311 @@
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerWith } from '../mocks/node';
+import { registerAppScreens } from '../data/api/appScreens';
+import { customSnackBar } from '../toolkit/customSnackBar';
+import { rootNavigator } from '../toolkit/Navigator';
+import { PageRoute } from '../toolkit/Route';
+import { showForceUpdate } from './appForceUpdateStatusDialog';
+import { logInSeedUser, MarkedPage, settle, setUpShellTestWorld, until } from './shellTestWorld';
+import { formatDayMonthYear, SplashScreenState, UPDATE_CHECK_DELAY_MS } from './SplashScreenState';
+
+vi.mock('../account/DeviceRegister', async () => {
+  const { MarkedPage } = await import('./shellTestWorld');
+  return { DeviceRegister: () => new MarkedPage('deviceRegister') };
+});
+vi.mock('../account/RegisterRoute', async () => {
+  const { MarkedPage } = await import('./shellTestWorld');
+  return { RegisterRoute: () => new MarkedPage('register') };
+});
+vi.mock('../profileSetup/SlideFreelance', async () => {
+  const { MarkedPage } = await import('./shellTestWorld');
+  return { SlideFreelance: () => new MarkedPage('profileSetUp') };
+});
+vi.mock('./AppIntroScreenRoute', async () => {
+  const { MarkedPage } = await import('./shellTestWorld');
+  return { AppIntroScreenRoute: () => new MarkedPage('intro') };
+});
+vi.mock('./NavigationDrawerRoute', async () => {
+  const { MarkedPage } = await import('./shellTestWorld');
+  return { NavigationDrawerRoute: () => new MarkedPage('home') };
+});
+
+const world = setUpShellTestWorld();
+const TODAY = new Date(2024, 2, 7, 10, 30);
+const TODAY_TEXT = '07-03-2024';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  registerAppScreens({
+    login: () => new MarkedPage('login'),
+    home: () => new MarkedPage('home'),
+    showForceUpdate,
+    restart: () => undefined,
+  });
+});
+
+interface Flags {
+  device?: boolean;
+  intro?: boolean;
+  user?: boolean;
+  profile?: boolean;
+}
+
+async function storeFlags(flags: Flags): Promise<void> {
+  const kv = world.fakes.keyValue;
+  if (flags.device) await kv.setBool('is_device_registered', true);
+  if (flags.intro) await kv.setBool('is_app_intro_shown', true);
+  if (flags.user) await kv.setBool('is_user_registered', true);
+  if (flags.profile) await kv.setBool('is_profile_completed', true);
+}
+
+/** Starts a splash on the current stack, on the given day. */
+function startSplash(now: Date = TODAY): { state: SplashScreenState; route: PageRoute } {
+  const state = new SplashScreenState(() => now);
+  const route = new PageRoute(() => null, { state });
+  void world.navigator.push(route);
+  return { state, route };
+}
+
+/** The online road: the probe, the one-second wait, the update request and its reply. */
+async function runOnlineRoad(): Promise<void> {
+  await settle();
+  await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS);
+  await settle(40);
+}
+
+describe('first screen by the stored flags', () => {
+  it.each<[string, Flags, string]>([
+    ['nothing stored', {}, 'deviceRegister'],
+    ['device only', { device: true }, 'intro'],
+    ['intro asked before the user', { device: true, user: true }, 'intro'],
+    ['intro shown, no user', { device: true, intro: true }, 'register'],
+    ['profile flag without a user', { device: true, intro: true, profile: true }, 'register'],
+    ['user, profile incomplete', { device: true, intro: true, user: true }, 'profileSetUp'],
+    ['everything', { device: true, intro: true, user: true, profile: true }, 'home'],
+  ])('%s', async (_name, flags, screen) => {
+    await storeFlags(flags);
+    world.fakes.reachability.setReachable(false);
+    startSplash();
+    await settle();
+    expect(world.stack()).toEqual([screen]);
+
+    world.navigator = rootNavigator.replace();
+    world.fakes.reachability.setReachable(true);
+    startSplash();
+    await runOnlineRoad();
+    // A registered user without tokens gets the server's refusal of the renewal as a notice.
+    expect(world.pages()).toEqual([screen]);
+  });
+});
+
+describe('start-up road', () => {
+  it('offline: moves on at once and sends nothing', async () => {
+    world.fakes.reachability.setReachable(false);
+    await storeFlags({ device: true, intro: true, user: true });
+    await world.fakes.keyValue.setString('current_date', '01-01-2024');
+    startSplash();
+    await settle();
+    expect(world.stack()).toEqual(['profileSetUp']);
+    expect(world.paths()).toEqual([]);
+    expect(world.fakes.keyValue.getString('current_date')).toBe('01-01-2024');
+  });
+
+  it('online: no first screen before the second is over, then the build number goes out', async () => {
+    startSplash();
+    await settle();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS - 1);
+    await settle();
+    expect(world.stack()).toEqual(['page']);
+    expect(world.paths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => world.stack()[0] === 'deviceRegister');
+    expect(world.requests).toEqual([
+      expect.objectContaining({ path: 'app-update-status', fields: { app_version: '1' } }),
+    ]);
+  });
+});
+
+describe('daily renewal', () => {
+  beforeEach(async () => {
+    await storeFlags({ device: true, intro: true, user: true, profile: true });
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['absent', undefined, 1],
+    ['an earlier day', '06-03-2024', 1],
+    ['a later day', '08-03-2024', 1],
+    ['the same text on another month', '07-04-2024', 1],
+    ['today', TODAY_TEXT, 0],
+  ])('stored date: %s', async (_name, stored, renewals) => {
+    await logInSeedUser(world.fakes);
+    if (stored !== undefined) await world.fakes.keyValue.setString('current_date', stored);
+    startSplash();
+    await runOnlineRoad();
+    expect(world.paths().filter((path) => path === 'refresh-token')).toHaveLength(renewals);
+    expect(world.fakes.keyValue.getString('current_date')).toBe(TODAY_TEXT);
+    expect(world.stack()).toEqual(['home']);
+  });
+
+  it('sends the four fields and stores only the three renewed values', async () => {
+    const { refreshToken } = await logInSeedUser(world.fakes);
+    const before = world.fakes.keyValue.getString('user_random_id');
+    startSplash();
+    await runOnlineRoad();
+    const renewal = world.requests.find((request) => request.path === 'refresh-token');
+    expect(renewal?.fields).toEqual({
+      refresh_token: refreshToken,
+      client_id: '101',
+      client_secret: 'device-secret',
+      grant_type: 'refresh_token',
+    });
+    expect(Object.keys(renewal?.fields ?? {})).toEqual([
+      'refresh_token',
+      'client_id',
+      'client_secret',
+      'grant_type',
+    ]);
+    const newRefresh = await world.fakes.credentials.read('refresh_token');
+    expect(newRefresh).not.toBe(refreshToken);
+    expect(newRefresh).toBeTruthy();
+    expect(world.fakes.keyValue.getString('user_random_id')).toBe(before);
+    expect(world.fakes.keyValue.getBool('is_profile_completed')).toBe(true);
+  });
+
+  it('a failed renewal is not tried again the same day', async () => {
+    await logInSeedUser(world.fakes);
+    answerWith('refresh-token', () => new HttpResponse(null, { status: 500 }));
+    startSplash();
+    await runOnlineRoad();
+    world.navigator = rootNavigator.replace();
+    startSplash();
+    await runOnlineRoad();
+    expect(world.paths().filter((path) => path === 'refresh-token')).toHaveLength(1);
+    expect(world.stack()).toEqual(['home']);
+  });
+
+  it('unregistered users never renew, whatever the date', async () => {
+    await world.fakes.keyValue.remove('is_user_registered');
+    await logInSeedUser(world.fakes);
+    startSplash();
+    await runOnlineRoad();
+    expect(world.paths()).toEqual(['app-update-status']);
+    expect(world.fakes.keyValue.getString('current_date')).toBeUndefined();
+    expect(world.stack()).toEqual(['register']);
+  });
+
+  it('a refused renewal (401) puts the login screen alone on the stack and drops the update result', async () => {
+    await logInSeedUser(world.fakes);
+    answerWith('refresh-token', () => new HttpResponse(null, { status: 401 }));
+    startSplash();
+    await runOnlineRoad();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(world.stack()).toEqual(['login']);
+    expect(world.paths().filter((path) => path === 'refresh-token')).toHaveLength(1);
+  });
+});
+
+describe('update check', () => {
+  beforeEach(async () => {
+    await storeFlags({ device: true, intro: true });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['status 1', { app_update_status: 1 }, true],
+    ['status 0', { app_update_status: 0 }, false],
+    ['status 2', { app_update_status: 2 }, false],
+    ['no status', {}, false],
+  ])('%s', async (_name, body, offered) => {
+    await world.fakes.keyValue.setBool('app_update_or_not', !offered);
+    answerWith('app-update-status', () => HttpResponse.json(body));
+    startSplash();
+    await runOnlineRoad();
+    expect(world.fakes.keyValue.getBool('app_update_or_not')).toBe(offered);
+    expect(world.stack()).toEqual(offered ? ['page', 'dialog'] : ['register']);
+  });
+
+  it('the offer: Back and "Later" go on; "Update" opens the store and stays', async () => {
+    answerWith('app-update-status', () => HttpResponse.json({ app_update_status: 1 }));
+    const { state } = startSplash();
+    await runOnlineRoad();
+    expect(world.stack()).toEqual(['page', 'dialog']);
+    // Back closes the offer and goes on, as "Later" does.
+    await world.navigator.maybePop();
+    await settle();
+    expect(world.stack()).toEqual(['register']);
+    state.splashScreenNavigation();
+    expect(world.stack()).toEqual(['register']);
+  });
+
+  it('426 shows the mandatory dialog over the splash, which stays; Back cannot close it there', async () => {
+    answerWith('app-update-status', () => new HttpResponse(null, { status: 426 }));
+    startSplash();
+    await runOnlineRoad();
+    expect(world.stack()).toEqual(['page', 'dialog']);
+    await world.navigator.maybePop();
+    await settle();
+    expect(world.stack()).toEqual(['page', 'dialog']);
+  });
+
+  it('elsewhere Back closes the mandatory dialog and the screen stays', async () => {
+    const page = new MarkedPage('screen');
+    void world.navigator.push(page);
+    showForceUpdate(world.navigator.contextOf(page));
+    expect(world.stack()).toEqual(['screen', 'dialog']);
+    await world.navigator.maybePop();
+    expect(world.stack()).toEqual(['screen']);
+  });
+
+  it.each([500, 400, 403, 418])('status %i: the splash goes on', async (status) => {
+    answerWith('app-update-status', () =>
+      HttpResponse.json({ error_message: 'No.' }, { status }),
+    );
+    startSplash();
+    await runOnlineRoad();
+    expect(world.stack()).toContain('register');
+    expect(world.stack().filter((entry) => entry === 'page')).toEqual([]);
+  });
+
+  it('a record that arrives after the splash has left is stored but moves nothing', async () => {
+    let answer: (() => void) | null = null;
+    answerWith(
+      'app-update-status',
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(HttpResponse.json({ app_update_status: 1 }));
+        }),
+    );
+    startSplash();
+    await runOnlineRoad();
+    const other = new MarkedPage('login');
+    void world.navigator.pushAndRemoveAll(other);
+    await until(() => answer !== null);
+    answer?.();
+    await settle(40);
+    expect(world.fakes.keyValue.getBool('app_update_or_not')).toBe(true);
+    expect(world.stack()).toEqual(['login']);
+  });
+});
+
+it('a message bar over the splash stays over the first screen, which is the only page', async () => {
+  world.fakes.reachability.setReachable(false);
+  let release: (() => void) | null = null;
+  const probe = new Promise<boolean>((resolve) => {
+    release = () => resolve(false);
+  });
+  vi.spyOn(world.fakes.reachability, 'check').mockReturnValue(probe);
+  const { route } = startSplash();
+  customSnackBar(world.navigator.contextOf(route), 'Deal Available For You', 'x');
+  expect(world.stack()).toEqual(['page', 'snackbar']);
+  release?.();
+  await settle();
+  expect(world.stack()).toEqual(['deviceRegister', 'snackbar']);
+  await vi.advanceTimersByTimeAsync(4000);
+  expect(world.stack()).toEqual(['deviceRegister']);
+});
+
+it('formats the local date as dd-MM-yyyy', () => {
+  expect(formatDayMonthYear(new Date(2024, 0, 5))).toBe('05-01-2024');
+  expect(formatDayMonthYear(new Date(2031, 11, 31, 23, 59))).toBe('31-12-2031');
+});

@@ -1,0 +1,175 @@
+import { DeviceRegister } from '../account/DeviceRegister';
+import { RegisterRoute } from '../account/RegisterRoute';
+import { ApiHandler } from '../data/api/ApiHandler';
+import { loginModelFromJsonTask } from '../data/models/decoders';
+import type { LoginModel } from '../data/models/LoginModel';
+import { SessionKeys } from '../data/session/SessionKeys';
+import { SessionStore } from '../data/session/SessionStore';
+import { refreshTokenFields, shareTokenRenewal } from '../data/session/shareTokenRenewal';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { storeTokenBundle } from '../data/session/storeTokenBundle';
+import { services } from '../platform/services';
+import { SlideFreelance } from '../profileSetup/SlideFreelance';
+import type { PageRoute, Route } from '../toolkit/Route';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState } from '../toolkit/ScreenState';
+import { showDialog } from '../toolkit/dialogs';
+import { AppIntroScreenRoute } from './AppIntroScreenRoute';
+import { AppUpdateStatus } from './AppUpdateStatus';
+import { appUpdateStatusDialog } from './appUpdateStatusDialog';
+import { chooseFirstScreen, type FirstScreen } from './chooseFirstScreen';
+import { FirebaseNotifications } from './FirebaseNotifications';
+import { NavigationDrawerRoute } from './NavigationDrawerRoute';
+import { setSplashScreenState, type SplashScreenHandle } from './runningSplash';
+
+/** The update check waits this long after the network was found reachable. */
+export const UPDATE_CHECK_DELAY_MS = 1000;
+
+let appUpdateStatusValue: AppUpdateStatus | null = null;
+
+/** The update checker of the latest online start. */
+export function appUpdateStatus(): AppUpdateStatus | null {
+  return appUpdateStatusValue;
+}
+
+const FIRST_SCREENS: Record<FirstScreen, () => PageRoute> = {
+  deviceRegister: DeviceRegister,
+  intro: AppIntroScreenRoute,
+  register: RegisterRoute,
+  home: NavigationDrawerRoute,
+  profileSetUp: SlideFreelance,
+};
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A local date as "dd-MM-yyyy". */
+export function formatDayMonthYear(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${year}`;
+}
+
+/**
+ * The splash: sets up push handling, probes the network, renews the tokens once a day, asks
+ * for an update, then gives way to the first screen chosen by the stored progress flags.
+ */
+export class SplashScreenState extends ScreenState implements SplashScreenHandle {
+  private movedOn = false;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+    setSplashScreenState(this);
+  }
+
+  get onStack(): boolean {
+    return this.mounted;
+  }
+
+  protected override initState(): void {
+    this._initApiCalls();
+    const notifications = new FirebaseNotifications();
+    notifications.context = this.context;
+    notifications.setUpFirebase();
+  }
+
+  _initApiCalls(): void {
+    services()
+      .reachability.check()
+      .catch(() => false)
+      .then((reachable) => {
+        if (reachable !== true) {
+          this.splashScreenNavigation();
+          return;
+        }
+        appUpdateStatusValue = new AppUpdateStatus(this.context);
+        startWithoutWaiting(this._initRefreshTokenApi());
+        setTimeout(() => this._checkAppUpdateApi(), UPDATE_CHECK_DELAY_MS);
+      })
+      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+  }
+
+  /** Renews at most once per calendar day, for a registered user only. */
+  async _initRefreshTokenApi(): Promise<void> {
+    if (!SessionStore.flag(SessionKeys.isUserRegistered)) return;
+    const today = this._getCurrentDate();
+    if (SessionStore.getText(SessionKeys.currentDate) === today) return;
+    // Stored before the request, whatever its outcome: a failed renewal waits for another day.
+    startWithoutWaiting(SessionStore.setText(SessionKeys.currentDate, today));
+    // A renewal already under way (the REST client's, after a 401) is joined, not repeated.
+    startWithoutWaiting(
+      shareTokenRenewal(async () => {
+        const login = await this._callRefreshTokenApi();
+        if (login) this._setUserPreferenceData(login);
+      }),
+    );
+  }
+
+  async _callRefreshTokenApi(): Promise<LoginModel | undefined> {
+    const fields = await refreshTokenFields();
+    const text = await new ApiHandler(this.context).apiRequest(
+      'refresh-token',
+      fields,
+      false,
+      this.context,
+    );
+    if (text === undefined) return undefined;
+    return services().worker.compute(loginModelFromJsonTask, text);
+  }
+
+  _setUserPreferenceData(login: LoginModel): void {
+    storeTokenBundle(login);
+  }
+
+  _getCurrentDate(): string {
+    return formatDayMonthYear(this.now());
+  }
+
+  _checkAppUpdateApi(): void {
+    const checker = appUpdateStatusValue;
+    if (checker) startWithoutWaiting(checker.checkAppUpdate());
+  }
+
+  showAppUpdate(context: ScreenContext): void {
+    if (!SessionStore.flag(SessionKeys.appUpdateOrNot)) {
+      this.splashScreenNavigation();
+      return;
+    }
+    const builder = appUpdateStatusDialog(
+      context,
+      'App needs to be updated',
+      'New version of Quintelo app is available. Please update to the latest version.',
+    );
+    const { result } = showDialog(context, builder, { barrierDismissible: false });
+    // Back closes the offer as "Later" does, so the splash is never left without a way on.
+    void result.then(() => this.splashScreenNavigation());
+  }
+
+  /** Once per splash, and only while it is still on the stack. */
+  splashScreenNavigation(): void {
+    if (this.movedOn || !this.onStack) return;
+    this.movedOn = true;
+    const context = this.context;
+    const navigator = context.navigator;
+    // A message bar over the splash stays over the first screen until its time is over.
+    const index = navigator.entries.indexOf(context.route);
+    const bars = navigator.entries.slice(index + 1).filter((entry) => entry.kind === 'snackbar');
+    for (const bar of bars) navigator.removeRoute(bar);
+    navigator.removeRoute(context.route);
+    const screen =
+      FIRST_SCREENS[
+        chooseFirstScreen({
+          isDeviceRegistered: SessionStore.flag(SessionKeys.isDeviceRegistered),
+          isAppIntroShown: SessionStore.flag(SessionKeys.isAppIntroShown),
+          isUserRegistered: SessionStore.flag(SessionKeys.isUserRegistered),
+          isProfileCompleted: SessionStore.flag(SessionKeys.isProfileCompleted),
+        })
+      ]();
+    this.navigateToNextScreen(context, screen);
+    for (const bar of bars) void navigator.push(bar);
+  }
+
+  navigateToNextScreen(context: ScreenContext, screen: Route): void {
+    void context.navigator.push(screen);
+  }
+}

@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { server, TEST_API_BASE_URL } from '../mocks/node';
+import { fakeState, issueTokens, resetFakeState } from '../mocks/fakeState';
+import { overrideBuildSettings } from '../platform/buildSettings';
+import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { rootNavigator, type Navigator } from '../toolkit/Navigator';
+import { PageRoute, type Route } from '../toolkit/Route';
+
+/** A screen the test can recognise on the stack. */
+export class MarkedPage extends PageRoute {
+  constructor(readonly mark: string) {
+    super(() => null);
+  }
+}
+
+export interface SentRequest {
+  readonly path: string;
+  readonly fields: Record<string, string>;
+  readonly authorization: string;
+}
+
+export class ShellTestWorld {
+  fakes!: FakePlatform;
+  navigator!: Navigator;
+  /** Requests that reached the fake server, in order. */
+  requests: SentRequest[] = [];
+
+  /** Paths of the requests sent so far. */
+  paths(): string[] {
+    return this.requests.map((request) => request.path);
+  }
+
+  /** The stack without its message bars. */
+  pages(): string[] {
+    return this.stack().filter((entry) => entry !== 'snackbar');
+  }
+
+  /** What the stack holds, bottom first: marks of marked pages, else the entry's kind. */
+  stack(): string[] {
+    return rootNavigator.navigator.entries.map((entry: Route) =>
+      entry instanceof MarkedPage ? entry.mark : entry.kind,
+    );
+  }
+}
+
+const API_PREFIX = new URL(TEST_API_BASE_URL).pathname;
+
+/**
+ * The fake server (recording what reaches it), fresh fakes and a fresh, empty stack for each
+ * test of the shell.
+ */
+export function setUpShellTestWorld(): ShellTestWorld {
+  const world = new ShellTestWorld();
+  const record = ({ request }: { request: Request }): void => {
+    const url = new URL(request.url);
+    const path = url.pathname.startsWith(API_PREFIX)
+      ? url.pathname.slice(API_PREFIX.length)
+      : url.pathname;
+    const authorization = request.headers.get('authorization') ?? '';
+    void request
+      .clone()
+      .text()
+      .then((body) => {
+        world.requests.push({
+          path,
+          fields: Object.fromEntries(new URLSearchParams(body)),
+          authorization,
+        });
+      });
+  };
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+    server.events.on('request:start', record);
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    resetFakeState();
+    vi.useRealTimers();
+  });
+  afterAll(() => {
+    server.events.removeListener('request:start', record);
+    server.close();
+  });
+  beforeEach(() => {
+    world.fakes = installFakePlatform();
+    overrideBuildSettings({ apiBaseUrl: TEST_API_BASE_URL });
+    world.navigator = rootNavigator.replace();
+    world.requests = [];
+  });
+  return world;
+}
+
+/** A registered device and a logged-in user of the fake server, stored as the app stores them. */
+export async function logInSeedUser(fakes: FakePlatform): Promise<{ refreshToken: string }> {
+  fakeState().devices.set(101, { client_id: 101, client_secret: 'device-secret' });
+  const tokens = issueTokens('QU1001');
+  await fakes.keyValue.setInt('client_id', 101);
+  await fakes.keyValue.setString('user_random_id', 'QU1001');
+  await fakes.credentials.write('client_secret', 'device-secret');
+  await fakes.credentials.write('access_token', tokens.access_token);
+  await fakes.credentials.write('refresh_token', tokens.refresh_token);
+  return { refreshToken: tokens.refresh_token };
+}
+
+/** Lets replies, background decoding and unawaited writes finish, without moving fake clocks. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits for a condition without moving fake clocks (vi.waitFor would). */
+export async function until(condition: () => boolean, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !condition(); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!condition()) throw new Error('The condition was not met in time');
+}

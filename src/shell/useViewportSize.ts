@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+let snapshot: Size = readSize();
+
+function readSize(): Size {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function subscribe(listener: () => void): () => void {
+  const onResize = (): void => {
+    snapshot = readSize();
+    listener();
+  };
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+  return () => {
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', onResize);
+  };
+}
+
+function getSnapshot(): Size {
+  const next = readSize();
+  if (next.width !== snapshot.width || next.height !== snapshot.height) snapshot = next;
+  return snapshot;
+}
+
+/** The whole screen's size; re-renders on resizes and rotations. */
+export function useViewportSize(): Size {
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** Portrait when the screen is at least as high as it is wide. */
+export function isPortrait(size: Size): boolean {
+  return size.height >= size.width;
+}
