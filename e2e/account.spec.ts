@@ -14,7 +14,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** A fresh profile: device registration, then the intro slides, which are skipped. */
+/** A fresh profile: device registration, then the intro slides, skipped to the end. */
 async function throughIntro(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
@@ -23,6 +23,8 @@ async function throughIntro(page: Page): Promise<void> {
   // The secret lives in the protected store, never in the key-value store.
   expect(await stored(page, 'client_secret')).toBeNull();
   await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {

@@ -16,9 +16,11 @@ function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench/app', '--emptyOutDir'], {
     stdio: 'inherit',
   });
-  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/empty/vite.config.ts'], {
-    stdio: 'inherit',
-  });
+  for (const page of ['empty', 'data']) {
+    execFileSync('npx', ['vite', 'build', '--config', `scripts/bench/${page}/vite.config.ts`], {
+      stdio: 'inherit',
+    });
+  }
 }
 
 /** The scripts that index.html loads up front: the entry and its module preloads. */
@@ -49,6 +51,16 @@ async function coldStart(browser, url) {
   return ms;
 }
 
+async function cacheBench(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchResult !== undefined, null, { timeout: 120_000 });
+  const result = await page.evaluate(() => window.benchResult);
+  await context.close();
+  return result;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -63,6 +75,7 @@ async function main() {
   if (!executablePath) process.exit(1);
   const app = await serve('dist-bench/app');
   const empty = await serve('dist-bench/empty');
+  const data = await serve('dist-bench/data');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -79,8 +92,21 @@ async function main() {
     console.log(
       `cold start to first screen (CPU x4, median of ${RUNS}): app ${a.toFixed(0)} ms, empty React page ${e.toFixed(0)} ms, ratio ${(a / e).toFixed(2)} (budget 1.5)`,
     );
+    const cache = await cacheBench(browser, data.url);
+    if ('error' in cache) {
+      console.log(`cache bench failed: ${cache.error}`);
+    } else {
+      const ms = (value) => `${value.toFixed(1)} ms`;
+      console.log(
+        `1,000-row list reply written with its stamp through the cache worker: ${ms(cache.protocolWriteMs)}; the same inserts directly on the engine: ${ms(cache.directInsertMs)}`,
+      );
+      console.log(
+        `1,000-row reply decoded and written: ${ms(cache.decodeAndWriteMs)}; longest main-thread task ${ms(cache.longestMainThreadStallMs)} (budget 50 ms); long tasks: ${cache.longTasks.length}`,
+      );
+    }
   } finally {
     await browser.close();
+    data.close();
     app.close();
     empty.close();
   }

@@ -6,7 +6,7 @@ import { createWebPlatform } from './platform/webPlatform';
 import { buildSettings } from './platform/buildSettings';
 import { installPlatform, services } from './platform/services';
 import { setTransportReady } from './platform/transportReady';
-import { wireScreens } from './app/wireScreens';
+import { wireBackButton, wireScreens } from './app/wireScreens';
 
 /** Start-up: crash reporting first, then the restartable root with the app inside it. */
 function main(): void {
@@ -22,6 +22,7 @@ function main(): void {
   crash.setCollectionEnabled(true);
   installCrashHandlers(window, crash);
   wireScreens();
+  wireBackButton();
 
   const demo = settings.apiBaseUrl === null;
   if (demo) {

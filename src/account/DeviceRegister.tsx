@@ -31,21 +31,19 @@ export class DeviceRegisterImplState extends ScreenState {
 
   initDevRedApiCall(context: ScreenContext): void {
     devRegApiCall(context)
-      .then(
-        (reply) => {
-          if (!reply) return;
-          const { clientId, clientSecret } = reply.data;
-          // A reply without both credentials registers nothing; the spinner stays.
-          if (clientId === undefined || clientSecret === undefined) {
-            throw new Error('The device registration reply lacks its credentials');
-          }
-          startWithoutWaiting(devRegPref(clientId, clientSecret));
-          // A reply that comes after the screen has gone still stores, but leads nowhere.
-          if (!context.mounted) return;
-          void context.navigator.replace(context.route, accountScreens().intro());
-        },
-        // Left to the reporting of uncaught errors; the screen keeps its spinner.
-      )
+      .then((reply) => {
+        if (!reply) return;
+        const { clientId, clientSecret } = reply.data;
+        // A reply without both credentials registers nothing; the spinner stays.
+        if (clientId === undefined || clientSecret === undefined) {
+          throw new Error('The device registration reply lacks its credentials');
+        }
+        startWithoutWaiting(devRegPref(clientId, clientSecret));
+        // A reply that comes after the screen has gone still stores, but leads nowhere.
+        if (!context.mounted) return;
+        void context.navigator.replace(context.route, accountScreens().intro());
+      })
+      // A failed run is left to the reporting of uncaught errors; the spinner stays.
       .catch((error: unknown) => services().crash.recordError(error, 'zone'));
   }
 }

@@ -143,7 +143,14 @@ function LoginRouteView({ state }: { state: LoginRouteState }): ReactNode {
   return (
     <Box
       data-testid="login-route"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflowY: 'auto' }}
+      // Its own stacking context, so that the outlined labels never paint over a dialog.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#fff',
+        overflowY: 'auto',
+        isolation: 'isolate',
+      }}
     >
       <WaveHeader colours={loginWaveColours} />
       <Card raised sx={{ mx: 1, mb: 2, borderRadius: '10px' }}>

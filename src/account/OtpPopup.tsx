@@ -289,7 +289,13 @@ export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
         </Button>
         <Button
           onClick={() => void state.submit().catch(reportUncaught)}
-          sx={{ borderRadius: '15px', color: '#FFD54F', textTransform: 'none', px: 4 }}
+          sx={{
+            bgcolor: '#000',
+            borderRadius: '15px',
+            color: '#FFD54F',
+            textTransform: 'none',
+            px: 4,
+          }}
         >
           {S.submit}
         </Button>

@@ -174,7 +174,14 @@ function RegisterRouteView({ state }: { state: RegisterRouteState }): ReactNode 
   return (
     <Box
       data-testid="register-route"
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflowY: 'auto' }}
+      // Its own stacking context, so that the outlined labels never paint over a dialog.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#fff',
+        overflowY: 'auto',
+        isolation: 'isolate',
+      }}
     >
       <WaveHeader colours={registerWaveColours(theme)} />
       <Card elevation={20} sx={{ mx: 1, mb: 2, borderRadius: '20px' }}>

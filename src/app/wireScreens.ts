@@ -4,6 +4,8 @@ import { registerAppScreens } from '../data/api/appScreens';
 import { showForceUpdate } from '../shell/appForceUpdateStatusDialog';
 import { AppIntroScreenRoute } from '../shell/AppIntroScreenRoute';
 import { NavigationDrawerRoute } from '../shell/NavigationDrawerRoute';
+import { BackButtonBridge } from '../toolkit/BackButtonBridge';
+import { rootNavigator } from '../toolkit/Navigator';
 import { RestartWidget } from './RestartWidget';
 
 /**
@@ -18,4 +20,14 @@ export function wireScreens(): void {
     restart: (context) => RestartWidget.restartApp(context),
   });
   registerAccountScreens({ intro: AppIntroScreenRoute });
+}
+
+let stopBackButton: (() => void) | null = null;
+
+/**
+ * Brings the browser's back button, the back gesture and Escape to the current navigator, once
+ * per page: the screens that ask before leaving (the home screen, the intro) depend on it.
+ */
+export function wireBackButton(target: Window = window): void {
+  stopBackButton ??= new BackButtonBridge(target, () => rootNavigator.navigator).start();
 }

@@ -130,7 +130,7 @@ export function AboutUs(): ReactNode {
             mt: '10px',
             fontSize: 43,
             fontWeight: 400,
-            fontFamily: 'Roboto',
+            fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
             textAlign: 'left',
           }}
         >

@@ -2,11 +2,19 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerWith } from '../mocks/node';
 import { registerAppScreens } from '../data/api/appScreens';
+import { shareTokenRenewal } from '../data/session/shareTokenRenewal';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { rootNavigator } from '../toolkit/Navigator';
 import { PageRoute } from '../toolkit/Route';
 import { showForceUpdate } from './appForceUpdateStatusDialog';
-import { logInSeedUser, MarkedPage, settle, setUpShellTestWorld, until } from './shellTestWorld';
+import {
+  gate,
+  logInSeedUser,
+  MarkedPage,
+  settle,
+  setUpShellTestWorld,
+  until,
+} from './shellTestWorld';
 import { formatDayMonthYear, SplashScreenState, UPDATE_CHECK_DELAY_MS } from './SplashScreenState';
 
 vi.mock('../account/DeviceRegister', async () => {
@@ -184,6 +192,20 @@ describe('daily renewal', () => {
     expect(world.stack()).toEqual(['home']);
   });
 
+  it('joins a renewal already under way instead of sending its own', async () => {
+    await logInSeedUser(world.fakes);
+    const renewal = gate<undefined>();
+    void shareTokenRenewal(async () => {
+      await renewal.promise;
+    });
+    startSplash();
+    await runOnlineRoad();
+    renewal.open(undefined);
+    await settle();
+    expect(world.paths()).not.toContain('refresh-token');
+    expect(world.fakes.keyValue.getString('current_date')).toBe(TODAY_TEXT);
+  });
+
   it('unregistered users never renew, whatever the date', async () => {
     await world.fakes.keyValue.remove('is_user_registered');
     await logInSeedUser(world.fakes);
@@ -211,7 +233,7 @@ describe('update check', () => {
     await storeFlags({ device: true, intro: true });
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, Record<string, number>, boolean]>([
     ['status 1', { app_update_status: 1 }, true],
     ['status 0', { app_update_status: 0 }, false],
     ['status 2', { app_update_status: 2 }, false],
@@ -225,7 +247,7 @@ describe('update check', () => {
     expect(world.stack()).toEqual(offered ? ['page', 'dialog'] : ['register']);
   });
 
-  it('the offer: Back and "Later" go on; "Update" opens the store and stays', async () => {
+  it('Back closes the offer and goes on, as "Later" does, once', async () => {
     answerWith('app-update-status', () => HttpResponse.json({ app_update_status: 1 }));
     const { state } = startSplash();
     await runOnlineRoad();
@@ -258,9 +280,7 @@ describe('update check', () => {
   });
 
   it.each([500, 400, 403, 418])('status %i: the splash goes on', async (status) => {
-    answerWith('app-update-status', () =>
-      HttpResponse.json({ error_message: 'No.' }, { status }),
-    );
+    answerWith('app-update-status', () => HttpResponse.json({ error_message: 'No.' }, { status }));
     startSplash();
     await runOnlineRoad();
     expect(world.stack()).toContain('register');
@@ -268,20 +288,17 @@ describe('update check', () => {
   });
 
   it('a record that arrives after the splash has left is stored but moves nothing', async () => {
-    let answer: (() => void) | null = null;
-    answerWith(
-      'app-update-status',
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve(HttpResponse.json({ app_update_status: 1 }));
-        }),
-    );
+    const reply = gate<Response>();
+    let asked = false;
+    answerWith('app-update-status', () => {
+      asked = true;
+      return reply.promise;
+    });
     startSplash();
     await runOnlineRoad();
-    const other = new MarkedPage('login');
-    void world.navigator.pushAndRemoveAll(other);
-    await until(() => answer !== null);
-    answer?.();
+    void world.navigator.pushAndRemoveAll(new MarkedPage('login'));
+    await until(() => asked);
+    reply.open(HttpResponse.json({ app_update_status: 1 }));
     await settle(40);
     expect(world.fakes.keyValue.getBool('app_update_or_not')).toBe(true);
     expect(world.stack()).toEqual(['login']);
@@ -290,15 +307,12 @@ describe('update check', () => {
 
 it('a message bar over the splash stays over the first screen, which is the only page', async () => {
   world.fakes.reachability.setReachable(false);
-  let release: (() => void) | null = null;
-  const probe = new Promise<boolean>((resolve) => {
-    release = () => resolve(false);
-  });
-  vi.spyOn(world.fakes.reachability, 'check').mockReturnValue(probe);
+  const probe = gate<boolean>();
+  vi.spyOn(world.fakes.reachability, 'check').mockReturnValue(probe.promise);
   const { route } = startSplash();
   customSnackBar(world.navigator.contextOf(route), 'Deal Available For You', 'x');
   expect(world.stack()).toEqual(['page', 'snackbar']);
-  release?.();
+  probe.open(false);
   await settle();
   expect(world.stack()).toEqual(['deviceRegister', 'snackbar']);
   await vi.advanceTimersByTimeAsync(4000);

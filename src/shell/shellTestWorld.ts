@@ -114,3 +114,12 @@ export async function until(condition: () => boolean, rounds = 400): Promise<voi
   }
   if (!condition()) throw new Error('The condition was not met in time');
 }
+
+/** A promise that the test settles by hand. */
+export function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
+  let open: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}

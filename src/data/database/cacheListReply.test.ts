@@ -13,7 +13,7 @@ beforeEach(() => {
   sent = useMemoryCache().sent;
 });
 
-async function rows(table: CacheTableName, order = 'rowid'): Promise<unknown[]> {
+async function rows(table: CacheTableName, order = 'rowid'): Promise<readonly unknown[]> {
   return rawSql(`SELECT * FROM ${table} ORDER BY ${order}`);
 }
 

@@ -16,7 +16,7 @@ import { trovieRequestModelFromJson } from './TrovieRequestModel';
 import { trovieRequestModelPageFromJson } from './TrovieRequestModelPage';
 import { troviesRequestFromJson } from './TroviesRequest';
 import { decoders } from './decoders';
-import { handleDecodeRequest } from './handleDecodeRequest';
+import { runWorkerTasks } from '../../platform/WebWorkerCompute';
 import { userProfileModelFromJson } from './userProfileModels/UserProfileModel';
 
 type Decoder = (text: string) => unknown;
@@ -217,11 +217,19 @@ describe('absent, required and refused parts', () => {
   });
 });
 
-describe('handleDecodeRequest', () => {
+describe('the decode worker', () => {
+  const answer = (request: unknown): unknown[] => {
+    const replies: unknown[] = [];
+    runWorkerTasks(decoders, (reply) => replies.push(reply))(
+      new MessageEvent('message', { data: request }),
+    );
+    return replies;
+  };
+
   it.each([
     [
       { id: 1, name: 'appUpdateStatusModelFromJson', input: '{"app_update_status": 1}' },
-      { id: 1, ok: true, value: { appUpdateStatus: 1 } },
+      { id: 1, ok: true, result: { appUpdateStatus: 1 } },
     ],
     [
       { id: 2, name: 'statesFromJson', input: '{}' },
@@ -229,24 +237,17 @@ describe('handleDecodeRequest', () => {
     ],
     [
       { id: 3, name: 'nope', input: '{}' },
-      { id: 3, ok: false, message: 'Unknown decoder: nope' },
+      { id: 3, ok: false, message: 'Unknown worker task: nope' },
     ],
-    [
-      { id: 4, name: 'statesFromJson' },
-      { id: 4, ok: false, message: 'Malformed decode request' },
-    ],
-    ['junk', { id: -1, ok: false, message: 'Malformed decode request' }],
   ])('answers %j', (request, reply) => {
-    expect(handleDecodeRequest(request)).toEqual(reply);
+    expect(answer(request)).toEqual([reply]);
   });
 
   it('reaches every decoder by its name', () => {
     for (const task of decoders) {
-      expect(handleDecodeRequest({ id: 0, name: task.name, input: 'x' })).toEqual({
-        id: 0,
-        ok: false,
-        message: 'Malformed JSON at offset 0',
-      });
+      expect(answer({ id: 0, name: task.name, input: 'x' })).toEqual([
+        { id: 0, ok: false, message: 'Malformed JSON at offset 0' },
+      ]);
     }
   });
 });

@@ -38,6 +38,8 @@ export class VerticalDragTracker {
     if (!this.dragging) {
       if (Math.abs(y - this.startY) < TOUCH_SLOP) return 0;
       this.dragging = true;
+      // The drag starts where the finger left the slop; the slop itself moves nothing.
+      this.lastY = this.startY + Math.sign(y - this.startY) * TOUCH_SLOP;
     }
     const delta = y - this.lastY;
     this.lastY = y;

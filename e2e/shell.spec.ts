@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Stores values the way the app's key-value store keeps them. */
+async function storeBefore(page: Page, values: Record<string, boolean | string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      const typed = typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value };
+      localStorage.setItem(`quintelo.${key}`, JSON.stringify(typed));
+    }
+  }, values);
+}
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
+}
+
+/** A user whose profile is complete and whose tokens were renewed today. */
+async function openHome(page: Page): Promise<void> {
+  await storeBefore(page, {
+    is_device_registered: true,
+    is_app_intro_shown: true,
+    is_user_registered: true,
+    is_profile_completed: true,
+    current_date: today(),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('backdrop-header')).toBeVisible({ timeout: 15_000 });
+}
+
+const panel = (page: Page) => page.getByTestId('backdrop-panel');
+
+async function panelValue(page: Page): Promise<number> {
+  return Number(await panel(page).getAttribute('data-value'));
+}
+
+async function expectPanel(page: Page, value: 0 | 1): Promise<void> {
+  await expect.poll(() => panelValue(page)).toBe(value);
+}
+
+test('a fresh start goes from the splash to device registration', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('device-register').or(page.getByTestId('app-intro'))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test.describe('home screen', () => {
+  test('starts on Profile with the panel raised, and only the front title shows', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('backdrop-header')).toHaveText('Profile');
+    await expect(page.getByTestId('user-profile')).toBeVisible();
+    await expectPanel(page, 1);
+    await expect(page.getByTestId('backdrop-front-title')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('backdrop-back-title')).toHaveCSS('opacity', '0');
+  });
+
+  test('the toggle lowers and raises the panel; a tap on the header too', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 0);
+    await expect(page.getByTestId('backdrop-back-title')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('nav-drawer-tile').first()).toBeInViewport();
+    // The lowered panel leaves its 48-high header at the bottom of the body.
+    const body = await page.getByTestId('Backdrop').boundingBox();
+    const header = await page.getByTestId('backdrop-header').boundingBox();
+    expect(body && header && Math.round(body.y + body.height - header.y)).toBe(48);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 1);
+    await page.getByTestId('backdrop-header').click();
+    await expectPanel(page, 0);
+    await page.getByTestId('backdrop-header').click();
+    await expectPanel(page, 1);
+  });
+
+  test('a drag on the header raises the lowered panel; a raised one does not follow', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const header = page.getByTestId('backdrop-header');
+    const raised = await header.boundingBox();
+    if (!raised) throw new Error('no header');
+    // Dragging a raised panel down does nothing.
+    await page.mouse.move(raised.x + 40, raised.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(raised.x + 40, raised.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await expectPanel(page, 1);
+
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 0);
+    const box = await header.boundingBox();
+    if (!box) throw new Error('no header');
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y - 400, { steps: 20 });
+    // Rest before lifting: no fling; past half way it rises.
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await expectPanel(page, 1);
+
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 0);
+    const low = await header.boundingBox();
+    if (!low) throw new Error('no header');
+    await page.mouse.move(low.x + 40, low.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(low.x + 40, low.y - 100, { steps: 5 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    // Below half way without a fling it falls back.
+    await expectPanel(page, 0);
+  });
+
+  const entries: [string, string][] = [
+    ['Deals For Me', 'my-deals-tab'],
+    ['Hire Photographer', 'requester-post-event'],
+    ['My Deals', 'requester-event-list'],
+    ['Contact Us', 'about-us'],
+    ['Settings', 'settings-route'],
+    ['Profile', 'user-profile'],
+  ];
+
+  test('each menu entry opens its screen in the raised panel', async ({ page }) => {
+    await openHome(page);
+    for (const [name, testId] of entries) {
+      await page.getByRole('button', { name: 'menu' }).click();
+      await expectPanel(page, 0);
+      await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
+      await expectPanel(page, 1);
+      await expect(page.getByTestId('backdrop-header')).toHaveText(name);
+      await expect(page.getByTestId(testId)).toBeVisible();
+    }
+    await expect(page.getByTestId('app-version')).toHaveCount(0);
+  });
+
+  test('the contact screen shows the version and the address in two lines', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Contact Us' }).click();
+    await expect(page.getByTestId('app-version')).toHaveText('App Version : 1.0.0');
+    await expect(page.getByText('Anna Salai, Chennai,')).toBeVisible();
+  });
+
+  test('Back shows the exit dialog; close and a tap outside keep the home screen', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('backdrop-header').click();
+    await expectPanel(page, 0);
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('ARE YOU SURE');
+    await expect(dialog).toContainText('Are you sure that you want to close Quintelo?');
+    await dialog.getByRole('button', { name: 'close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toContainText('ARE YOU SURE');
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('backdrop-header')).toBeVisible();
+  });
+
+  test('screenshots: portrait and landscape', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 0);
+    await expect(page.getByTestId('home-menu-grid')).toHaveAttribute('data-columns', '2');
+    await page.screenshot({ path: 'test-results/home-portrait.png' });
+    await page.setViewportSize({ width: 860, height: 412 });
+    await expect(page.getByTestId('home-menu-grid')).toHaveAttribute('data-columns', '3');
+    await expectPanel(page, 0);
+    const body = await page.getByTestId('Backdrop').boundingBox();
+    const header = await page.getByTestId('backdrop-header').boundingBox();
+    expect(body && header && Math.round(body.y + body.height - header.y)).toBe(48);
+    await page.screenshot({ path: 'test-results/home-landscape.png' });
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 1);
+    await page.screenshot({ path: 'test-results/home-landscape-raised.png' });
+  });
+});

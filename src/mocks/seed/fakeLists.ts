@@ -1,0 +1,150 @@
+import { fakeState, onFakeReset, tick } from '../fakeState';
+import { dealSeed } from './dealSeed';
+import type {
+  FakeDeal,
+  FakeDealSkill,
+  FakeDealUser,
+  FakeDistrict,
+  FakeIndianState,
+  FakeListTables,
+  FakeProfile,
+  Stamped,
+} from './fakeRows';
+import { peopleSeed } from './peopleSeed';
+import { referenceSeed } from './referenceSeed';
+
+function seedTables(): FakeListTables {
+  const { deals, dealUsers } = dealSeed();
+  return { ...referenceSeed(), profiles: peopleSeed(), deals, dealUsers };
+}
+
+let tables = seedTables();
+
+onFakeReset(() => {
+  tables = seedTables();
+});
+
+/** The fake server's list tables: reference lists, profiles, deals and entries on deals. */
+export function fakeLists(): FakeListTables {
+  return tables;
+}
+
+/** Marks a row as changed now, so that the next list request brings it again. */
+export function touch(row: Stamped): void {
+  row.stamp = tick();
+}
+
+/** The next free id of a table. */
+export function newId(rows: readonly { id: number }[]): number {
+  return rows.reduce((highest, row) => Math.max(highest, row.id), 0) + 1;
+}
+
+/** A district with its state, for the texts that name both. */
+export function districtPlace(
+  districtId: number,
+): { district: FakeDistrict; state: FakeIndianState | undefined } | undefined {
+  const district = tables.districts.find((row) => row.id === districtId);
+  if (!district) return undefined;
+  return { district, state: tables.states.find((row) => row.id === district.stateId) };
+}
+
+/**
+ * The profile of a user: a seed profile, or for a user who registered here a bare one made on
+ * first sight from the account. Undefined for an id that names nobody.
+ */
+export function profileOf(userId: string): FakeProfile | undefined {
+  const known = tables.profiles.get(userId);
+  if (known) return known;
+  const user = fakeState().users.get(userId);
+  if (!user) return undefined;
+  const profile: FakeProfile = {
+    userId,
+    name: user.name,
+    phoneNumber: user.mobile,
+    userType: 1,
+    addresses: [],
+    serveLocations: [],
+    socialProfiles: [],
+    skills: new Map(),
+    models: new Map(),
+    stamp: tick(),
+  };
+  tables.profiles.set(userId, profile);
+  return profile;
+}
+
+/** Records that a user has a skill with an experience "Y:M", or (null) no longer has it. */
+export function holdSkill(userId: string, skillId: number, experience: string | null): void {
+  const profile = profileOf(userId);
+  if (!profile) return;
+  profile.skills.set(skillId, {
+    owned: experience !== null,
+    experience: experience ?? '',
+    stamp: tick(),
+  });
+}
+
+/** Records that a user owns an equipment model, or no longer owns it. */
+export function holdModel(userId: string, modelId: number, owned: boolean): void {
+  const profile = profileOf(userId);
+  if (!profile) return;
+  profile.models.set(modelId, { owned, experience: '', stamp: tick() });
+}
+
+export interface NewDeal {
+  ownerId: string;
+  eventDateFrom: string;
+  eventDateTo: string;
+  eventTypeId: number;
+  districtId: number;
+  priceFrom: number;
+  priceTo: number;
+  hirePersonCount: number;
+  skills: readonly FakeDealSkill[];
+  modelIds: readonly number[];
+}
+
+/** Posts a new open deal; its place is the district and state named by the district id. */
+export function addDeal(input: NewDeal): FakeDeal {
+  const place = districtPlace(input.districtId);
+  const locations = place
+    ? [place.district.name, place.state?.name].filter((part) => part !== undefined).join(', ')
+    : '';
+  const deal: FakeDeal = {
+    id: Math.max(newId(tables.deals), 101),
+    ownerId: input.ownerId,
+    eventDateFrom: input.eventDateFrom,
+    eventDateTo: input.eventDateTo,
+    eventTypeId: input.eventTypeId,
+    districtId: input.districtId,
+    locations,
+    priceFrom: input.priceFrom,
+    priceTo: input.priceTo,
+    hirePersonCount: input.hirePersonCount,
+    status: 0,
+    skills: input.skills.map((skill) => ({ ...skill })),
+    modelIds: [...input.modelIds],
+    stamp: tick(),
+  };
+  tables.deals.push(deal);
+  return deal;
+}
+
+/**
+ * Offers a deal to a photographer (status 1, initiated), as the server's matching does; a
+ * photographer already on the deal keeps the entry they have.
+ */
+export function matchDeal(dealId: number, userId: string): FakeDealUser {
+  const existing = tables.dealUsers.find((row) => row.dealId === dealId && row.userId === userId);
+  if (existing) return existing;
+  const entry: FakeDealUser = {
+    id: Math.max(newId(tables.dealUsers), 5001),
+    dealId,
+    userId,
+    status: 1,
+    quotes: [],
+    stamp: tick(),
+  };
+  tables.dealUsers.push(entry);
+  return entry;
+}
