@@ -15,7 +15,7 @@ function main(): void {
     createWebPlatform(settings, {
       // Replies are decoded off the UI thread, in a worker that knows every decoder by name.
       createWorker: () =>
-        new Worker(new URL('./data/models/decodeWorker.ts', import.meta.url), { type: 'module' }),
+        new Worker(new URL('./app/decodeWorker.ts', import.meta.url), { type: 'module' }),
     }),
   );
   const crash = services().crash;

@@ -143,13 +143,11 @@ function LoginRouteView({ state }: { state: LoginRouteState }): ReactNode {
   return (
     <Box
       data-testid="login-route"
-      // Its own stacking context, so that the outlined labels never paint over a dialog.
       sx={{
         position: 'absolute',
         inset: 0,
         bgcolor: '#fff',
         overflowY: 'auto',
-        isolation: 'isolate',
       }}
     >
       <WaveHeader colours={loginWaveColours} />

@@ -174,13 +174,11 @@ function RegisterRouteView({ state }: { state: RegisterRouteState }): ReactNode 
   return (
     <Box
       data-testid="register-route"
-      // Its own stacking context, so that the outlined labels never paint over a dialog.
       sx={{
         position: 'absolute',
         inset: 0,
         bgcolor: '#fff',
         overflowY: 'auto',
-        isolation: 'isolate',
       }}
     >
       <WaveHeader colours={registerWaveColours(theme)} />

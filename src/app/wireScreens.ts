@@ -1,9 +1,11 @@
 import { registerAccountScreens } from '../account/accountScreens';
-import { LoginRoute } from '../account/LoginRoute';
 import { registerAppScreens } from '../data/api/appScreens';
 import { showForceUpdate } from '../shell/appForceUpdateStatusDialog';
-import { AppIntroScreenRoute } from '../shell/AppIntroScreenRoute';
-import { NavigationDrawerRoute } from '../shell/NavigationDrawerRoute';
+import {
+  lazyAppIntroScreenRoute,
+  lazyLoginRoute,
+  lazyNavigationDrawerRoute,
+} from '../shell/lazyScreens';
 import { BackButtonBridge } from '../toolkit/BackButtonBridge';
 import { rootNavigator } from '../toolkit/Navigator';
 import { RestartWidget } from './RestartWidget';
@@ -14,12 +16,12 @@ import { RestartWidget } from './RestartWidget';
  */
 export function wireScreens(): void {
   registerAppScreens({
-    login: LoginRoute,
-    home: NavigationDrawerRoute,
+    login: lazyLoginRoute.route,
+    home: lazyNavigationDrawerRoute.route,
     showForceUpdate,
     restart: (context) => RestartWidget.restartApp(context),
   });
-  registerAccountScreens({ intro: AppIntroScreenRoute });
+  registerAccountScreens({ intro: lazyAppIntroScreenRoute.route });
 }
 
 let stopBackButton: (() => void) | null = null;

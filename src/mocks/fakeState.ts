@@ -93,3 +93,74 @@ export function issueTokens(userId: string): { access_token: string; refresh_tok
 export function newSecret(): string {
   return randomToken();
 }
+
+/**
+ * The demo keeps its accounts across page reloads: the handlers run in the page, so without
+ * this every reload would forget the registered device, the users and their tokens.
+ */
+export function snapshotAccounts(): string {
+  return JSON.stringify({
+    devices: [...state.devices.values()],
+    users: [...state.users.values()],
+    accessTokens: [...state.accessTokens],
+    refreshTokens: [...state.refreshTokens],
+    nextClientId: state.nextClientId,
+    clock: state.clock,
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pairs(value: unknown): [string, string][] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown): [string, string][] =>
+    Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'string'
+      ? [[entry[0], entry[1]]]
+      : [],
+  );
+}
+
+/** Restores what `snapshotAccounts` kept; anything malformed is skipped. */
+export function restoreAccounts(text: string): void {
+  let saved: unknown;
+  try {
+    saved = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!isRecord(saved)) return;
+  for (const device of Array.isArray(saved.devices) ? saved.devices : []) {
+    if (
+      isRecord(device) &&
+      typeof device.client_id === 'number' &&
+      typeof device.client_secret === 'string'
+    ) {
+      state.devices.set(device.client_id, {
+        client_id: device.client_id,
+        client_secret: device.client_secret,
+      });
+    }
+  }
+  for (const user of Array.isArray(saved.users) ? saved.users : []) {
+    if (
+      isRecord(user) &&
+      typeof user.user_random_id === 'string' &&
+      typeof user.name === 'string' &&
+      typeof user.mobile === 'string' &&
+      typeof user.profileCompleted === 'boolean'
+    ) {
+      state.users.set(user.user_random_id, {
+        user_random_id: user.user_random_id,
+        name: user.name,
+        mobile: user.mobile,
+        profileCompleted: user.profileCompleted,
+      });
+    }
+  }
+  for (const [token, id] of pairs(saved.accessTokens)) state.accessTokens.set(token, id);
+  for (const [token, id] of pairs(saved.refreshTokens)) state.refreshTokens.set(token, id);
+  if (typeof saved.nextClientId === 'number') state.nextClientId = saved.nextClientId;
+  if (typeof saved.clock === 'number') state.clock = Math.max(state.clock, saved.clock);
+}

@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { listHandlers } from './handlers/lists';
 import { sessionHandlers } from './handlers/session';
 import { shellHandlers } from './handlers/shell';
 
@@ -10,4 +11,5 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...sessionHandlers,
   ...shellHandlers,
+  ...listHandlers,
 ];

@@ -1,7 +1,8 @@
 import type { DeviceDetails, DeviceInfo, DevicePlatform, KeyValueStore } from './ports';
 
 /** The key-value entry that keeps the made-up device id. */
-export const DEVICE_ID_KEY = 'quintelo.device_id';
+// The key-value store adds the app's own prefix.
+export const DEVICE_ID_KEY = 'device_id';
 
 export interface BrowserDevice {
   readonly platform: DevicePlatform;

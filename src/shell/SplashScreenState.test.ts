@@ -17,25 +17,19 @@ import {
 } from './shellTestWorld';
 import { formatDayMonthYear, SplashScreenState, UPDATE_CHECK_DELAY_MS } from './SplashScreenState';
 
-vi.mock('../account/DeviceRegister', async () => {
+vi.mock('./lazyScreens', async () => {
   const { MarkedPage } = await import('./shellTestWorld');
-  return { DeviceRegister: () => new MarkedPage('deviceRegister') };
-});
-vi.mock('../account/RegisterRoute', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  return { RegisterRoute: () => new MarkedPage('register') };
-});
-vi.mock('../profileSetup/SlideFreelance', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  return { SlideFreelance: () => new MarkedPage('profileSetUp') };
-});
-vi.mock('./AppIntroScreenRoute', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  return { AppIntroScreenRoute: () => new MarkedPage('intro') };
-});
-vi.mock('./NavigationDrawerRoute', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  return { NavigationDrawerRoute: () => new MarkedPage('home') };
+  const marked = (mark: string) => ({
+    route: () => new MarkedPage(mark),
+    preload: () => undefined,
+  });
+  return {
+    lazyDeviceRegister: marked('deviceRegister'),
+    lazyRegisterRoute: marked('register'),
+    lazySlideFreelance: marked('profileSetUp'),
+    lazyAppIntroScreenRoute: marked('intro'),
+    lazyNavigationDrawerRoute: marked('home'),
+  };
 });
 
 const world = setUpShellTestWorld();

@@ -1,5 +1,3 @@
-import { DeviceRegister } from '../account/DeviceRegister';
-import { RegisterRoute } from '../account/RegisterRoute';
 import { ApiHandler } from '../data/api/ApiHandler';
 import { loginModelFromJsonTask } from '../data/models/decoders';
 import type { LoginModel } from '../data/models/LoginModel';
@@ -9,17 +7,22 @@ import { refreshTokenFields, shareTokenRenewal } from '../data/session/shareToke
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { storeTokenBundle } from '../data/session/storeTokenBundle';
 import { services } from '../platform/services';
-import { SlideFreelance } from '../profileSetup/SlideFreelance';
-import type { PageRoute, Route } from '../toolkit/Route';
+import type { Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
+import type { lazyPage } from '../toolkit/lazyPage';
 import { showDialog } from '../toolkit/dialogs';
-import { AppIntroScreenRoute } from './AppIntroScreenRoute';
 import { AppUpdateStatus } from './AppUpdateStatus';
 import { appUpdateStatusDialog } from './appUpdateStatusDialog';
 import { chooseFirstScreen, type FirstScreen } from './chooseFirstScreen';
 import { FirebaseNotifications } from './FirebaseNotifications';
-import { NavigationDrawerRoute } from './NavigationDrawerRoute';
+import {
+  lazyAppIntroScreenRoute,
+  lazyDeviceRegister,
+  lazyNavigationDrawerRoute,
+  lazyRegisterRoute,
+  lazySlideFreelance,
+} from './lazyScreens';
 import { setSplashScreenState, type SplashScreenHandle } from './runningSplash';
 
 /** The update check waits this long after the network was found reachable. */
@@ -32,13 +35,22 @@ export function appUpdateStatus(): AppUpdateStatus | null {
   return appUpdateStatusValue;
 }
 
-const FIRST_SCREENS: Record<FirstScreen, () => PageRoute> = {
-  deviceRegister: DeviceRegister,
-  intro: AppIntroScreenRoute,
-  register: RegisterRoute,
-  home: NavigationDrawerRoute,
-  profileSetUp: SlideFreelance,
+const FIRST_SCREENS: Record<FirstScreen, ReturnType<typeof lazyPage>> = {
+  deviceRegister: lazyDeviceRegister,
+  intro: lazyAppIntroScreenRoute,
+  register: lazyRegisterRoute,
+  home: lazyNavigationDrawerRoute,
+  profileSetUp: lazySlideFreelance,
 };
+
+function firstScreenByFlags(): FirstScreen {
+  return chooseFirstScreen({
+    isDeviceRegistered: SessionStore.flag(SessionKeys.isDeviceRegistered),
+    isAppIntroShown: SessionStore.flag(SessionKeys.isAppIntroShown),
+    isUserRegistered: SessionStore.flag(SessionKeys.isUserRegistered),
+    isProfileCompleted: SessionStore.flag(SessionKeys.isProfileCompleted),
+  });
+}
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -67,6 +79,8 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
   }
 
   protected override initState(): void {
+    // The likely next screen loads while the splash shows.
+    FIRST_SCREENS[firstScreenByFlags()].preload();
     this._initApiCalls();
     const notifications = new FirebaseNotifications();
     notifications.context = this.context;
@@ -156,15 +170,7 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     const bars = navigator.entries.slice(index + 1).filter((entry) => entry.kind === 'snackbar');
     for (const bar of bars) navigator.removeRoute(bar);
     navigator.removeRoute(context.route);
-    const screen =
-      FIRST_SCREENS[
-        chooseFirstScreen({
-          isDeviceRegistered: SessionStore.flag(SessionKeys.isDeviceRegistered),
-          isAppIntroShown: SessionStore.flag(SessionKeys.isAppIntroShown),
-          isUserRegistered: SessionStore.flag(SessionKeys.isUserRegistered),
-          isProfileCompleted: SessionStore.flag(SessionKeys.isProfileCompleted),
-        })
-      ]();
+    const screen = FIRST_SCREENS[firstScreenByFlags()].route();
     this.navigateToNextScreen(context, screen);
     for (const bar of bars) void navigator.push(bar);
   }

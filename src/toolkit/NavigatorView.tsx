@@ -5,7 +5,8 @@ import { DialogRoute, type Route } from './Route';
 import { EntryErrorBoundary } from './EntryErrorBoundary';
 import { ScreenContextReact } from './screenContextReact';
 
-const layer = { position: 'absolute', inset: 0 } as const;
+// Each entry is its own stacking context, so nothing of a covered entry paints over the next.
+const layer = { position: 'absolute', inset: 0, isolation: 'isolate' } as const;
 
 /** Renders the stack: covered pages stay mounted but hidden; modal entries sit on barriers. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {

@@ -74,7 +74,7 @@ async function run(): Promise<BenchResult> {
 
   const worker = new WebWorkerCompute(
     () =>
-      new Worker(new URL('../../../src/data/models/decodeWorker.ts', import.meta.url), {
+      new Worker(new URL('../../../src/app/decodeWorker.ts', import.meta.url), {
         type: 'module',
       }),
   );

@@ -34,7 +34,13 @@ const PEOPLE: readonly PersonSeed[] = [
     dob: '1988-03-05',
     gender: 1,
     email: 'arun.kumar@example.com',
-    address: { street: '12, Gandhi Street', locality: 'T. Nagar', district: 'Chennai', state: 'Tamil Nadu', pincode: 600017 },
+    address: {
+      street: '12, Gandhi Street',
+      locality: 'T. Nagar',
+      district: 'Chennai',
+      state: 'Tamil Nadu',
+      pincode: 600017,
+    },
     serves: [101, 102, 104],
     social: [
       [1, 'https://www.facebook.com/arunclicks.demo'],
@@ -58,7 +64,13 @@ const PEOPLE: readonly PersonSeed[] = [
     dob: '1994-11-20',
     gender: 2,
     email: 'meena.studio@example.com',
-    address: { street: '4/27, Avinashi Road', locality: 'Peelamedu', district: 'Coimbatore', state: 'Tamil Nadu', pincode: 641004 },
+    address: {
+      street: '4/27, Avinashi Road',
+      locality: 'Peelamedu',
+      district: 'Coimbatore',
+      state: 'Tamil Nadu',
+      pincode: 641004,
+    },
     serves: [102, 106, 103],
     social: [
       [1, 'https://www.facebook.com/meenastudio.demo'],
@@ -80,7 +92,13 @@ const PEOPLE: readonly PersonSeed[] = [
     dob: '1991-05-20',
     gender: 1,
     email: 'karthik.raja@example.com',
-    address: { street: '88, North Masi Street', locality: 'Simmakkal', district: 'Madurai', state: 'Tamil Nadu', pincode: 625001 },
+    address: {
+      street: '88, North Masi Street',
+      locality: 'Simmakkal',
+      district: 'Madurai',
+      state: 'Tamil Nadu',
+      pincode: 625001,
+    },
     serves: [103, 104],
     social: [[4, 'https://www.instagram.com/karthikraja.demo']],
     skills: [
@@ -100,7 +118,13 @@ const PEOPLE: readonly PersonSeed[] = [
     dob: '1990-08-14',
     gender: 2,
     email: 'priya.frames@example.com',
-    address: { street: '221, 5th Cross', locality: 'Indiranagar', district: 'Bengaluru Urban', state: 'Karnataka', pincode: 560038 },
+    address: {
+      street: '221, 5th Cross',
+      locality: 'Indiranagar',
+      district: 'Bengaluru Urban',
+      state: 'Karnataka',
+      pincode: 560038,
+    },
     serves: [201, 202, 101],
     social: [
       [1, 'https://www.facebook.com/priyaframes.demo'],
@@ -121,7 +145,13 @@ const PEOPLE: readonly PersonSeed[] = [
     dob: '1996-02-02',
     gender: 1,
     email: 'rahul.nair@example.com',
-    address: { street: 'Door 14, MG Road', locality: 'Ravipuram', district: 'Ernakulam', state: 'Kerala', pincode: 682016 },
+    address: {
+      street: 'Door 14, MG Road',
+      locality: 'Ravipuram',
+      district: 'Ernakulam',
+      state: 'Kerala',
+      pincode: 682016,
+    },
     serves: [301, 303],
     social: [[5, 'https://www.youtube.com/@rahulnair.demo']],
     skills: [
@@ -138,7 +168,13 @@ const PEOPLE: readonly PersonSeed[] = [
     dob: '1993-12-01',
     gender: 2,
     email: 'sneha.patil@example.com',
-    address: { street: '9, FC Road', locality: 'Shivajinagar', district: 'Pune', state: 'Maharashtra', pincode: 411005 },
+    address: {
+      street: '9, FC Road',
+      locality: 'Shivajinagar',
+      district: 'Pune',
+      state: 'Maharashtra',
+      pincode: 411005,
+    },
     serves: [402, 401],
     social: [],
     skills: [

@@ -3,7 +3,13 @@ import type { FakeListTables } from './fakeRows';
 
 type ReferenceTables = Pick<
   FakeListTables,
-  'states' | 'districts' | 'skills' | 'eventTypes' | 'categories' | 'manufacturers' | 'equipmentModels'
+  | 'states'
+  | 'districts'
+  | 'skills'
+  | 'eventTypes'
+  | 'categories'
+  | 'manufacturers'
+  | 'equipmentModels'
 >;
 
 const STATES: readonly (readonly [number, string, readonly (readonly [number, string])[]])[] = [
