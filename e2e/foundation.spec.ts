@@ -20,9 +20,20 @@ test.describe('language', () => {
 
   test('shows Tamil with a Tamil browser and "ta" stored', async ({ page }) => {
     await page.addInitScript(() => {
-      localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' }));
+      const store = (key: string, value: unknown): void => {
+        const t = typeof value === 'string' ? 's' : 'b';
+        localStorage.setItem(`quintelo.${key}`, JSON.stringify({ t, v: value }));
+      };
+      store('languageCode', 'ta');
+      // Straight to the intro slides, whose Back asks before the app closes.
+      store('is_device_registered', true);
     });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
+    await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('உறுதியாக இருக்கிறீர்களா');
+    await expect(dialog).not.toContainText('ARE YOU SURE');
   });
 });

@@ -46,7 +46,12 @@ async function coldStart(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector('[data-testid="splash"]', { state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  // The first contentful paint once the splash is up: reading the clock after the wait would
+  // also count the time the throttled main thread takes to answer.
+  const ms = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? paint.startTime : performance.now();
+  });
   await context.close();
   return ms;
 }

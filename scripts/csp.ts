@@ -26,17 +26,16 @@ export function buildCsp(settings: CspSettings): string {
     const origin = host ? originOf(host) : null;
     if (origin) connect.add(origin);
   }
+  // The messaging SDK is bundled (no script host) and talks to these two services only.
   if (settings.firebaseEnabled) {
-    connect.add('https://*.googleapis.com');
-    connect.add('https://*.firebaseio.com');
+    connect.add('https://firebaseinstallations.googleapis.com');
+    connect.add('https://fcmregistrations.googleapis.com');
   }
-  const scripts = ["'self'", "'wasm-unsafe-eval'"];
-  if (settings.firebaseEnabled) scripts.push('https://www.gstatic.com');
   return [
     "default-src 'self'",
     `connect-src ${[...connect].join(' ')}`,
     "img-src 'self' https: blob: data:",
-    `script-src ${scripts.join(' ')}`,
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "worker-src 'self' blob:",
     "manifest-src 'self'",

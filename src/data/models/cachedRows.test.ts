@@ -19,6 +19,14 @@ import { UserProfileDbData } from './userProfileModels/UserProfileDbModel';
 import { UserSkillsData } from './userProfileModels/UserSkillsDbModel';
 import { UserProfileSocialProfileData } from './userProfileModels/UserSocialProfileDbModel';
 import { UserServiceAreaData } from './userProfileModels/UserServiceAreaDbModel';
+import { cacheTables } from '../database/cacheTables';
+
+/** The table's statement exactly as the cache creates it. */
+function createOf(name: string): string {
+  const table = cacheTables.find((entry) => entry.name === name);
+  if (!table) throw new Error(`no table ${name}`);
+  return table.create;
+}
 
 interface RowCodec<T> {
   fromJson(json: ColumnMap): T;
@@ -35,7 +43,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'skills',
     LocalSkill,
-    'CREATE TABLE skills (id INTEGER PRIMARY KEY,name TEXT, possession INTEGER, experience TEXT)',
+    createOf('skills'),
     [
       ['id', 'int'],
       ['name', 'text'],
@@ -46,7 +54,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'equipment_categories',
     EquipmentCategoriesData,
-    'CREATE TABLE equipment_categories (id INTEGER PRIMARY KEY, name TEXT)',
+    createOf('equipment_categories'),
     [
       ['id', 'int'],
       ['name', 'text'],
@@ -55,7 +63,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'events',
     EventsData,
-    'CREATE TABLE events (id INTEGER PRIMARY KEY,name TEXT)',
+    createOf('events'),
     [
       ['id', 'int'],
       ['name', 'text'],
@@ -64,7 +72,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'user_profile',
     UserProfileDbData,
-    'CREATE TABLE user_profile (user_random_id TEXT PRIMARY KEY, name TEXT, studio_name TEXT, user_type INTEGER, studio_url TEXT, since_date TEXT, dob TEXT, phone_number TEXT, email TEXT, gender INTEGER, profile_image INTEGER,studio_logo INTEGER)',
+    createOf('user_profile'),
     [
       ['user_random_id', 'text'],
       ['user_type', 'int'],
@@ -83,7 +91,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'user_address',
     UserAddressData,
-    'CREATE TABLE user_address (user_random_id TEXT PRIMARY KEY, street TEXT, locality TEXT, district TEXT, state TEXT, pincode INTEGER)',
+    createOf('user_address'),
     [
       ['user_random_id', 'text'],
       ['street', 'text'],
@@ -96,7 +104,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'user_skills',
     UserSkillsData,
-    'CREATE TABLE user_skills (user_random_id TEXT, id INTEGER, name TEXT, experience TEXT)',
+    createOf('user_skills'),
     [
       ['user_random_id', 'text'],
       ['id', 'int'],
@@ -107,7 +115,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'user_equipments',
     UserEquipmentsData,
-    'CREATE TABLE user_equipments (user_random_id TEXT, id INTEGER, name TEXT)',
+    createOf('user_equipments'),
     [
       ['user_random_id', 'text'],
       ['id', 'int'],
@@ -159,7 +167,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'user_social_profiles',
     UserProfileSocialProfileData,
-    'CREATE TABLE user_social_profiles (user_random_id TEXT, id INTEGER PRIMARY KEY, type INTEGER, url TEXT)',
+    createOf('user_social_profiles'),
     [
       ['user_random_id', 'text'],
       ['id', 'int'],
@@ -188,7 +196,7 @@ const rowTables: [string, RowCodec<object>, string, [string, FieldKind][]][] = [
   [
     'user_service_area',
     UserServiceAreaData,
-    'CREATE TABLE user_service_area (user_random_id TEXT, id INTEGER PRIMARY KEY, district_id INTEGER, district_name TEXT, state_name TEXT)',
+    createOf('user_service_area'),
     [
       ['user_random_id', 'text'],
       ['id', 'int'],
