@@ -14,6 +14,41 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/** The names held by the protected credential store (its values are sealed, never clear). */
+async function credentialNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quintelo.credentials');
+        open.onerror = () => reject(new Error('cannot open the credential store'));
+        open.onsuccess = () => {
+          const database = open.result;
+          const keys = database.transaction('secrets').objectStore('secrets').getAllKeys();
+          keys.onerror = () => reject(new Error('cannot read the credential store'));
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
+
+/** Back (Escape or the browser's back) asks before closing; close and a tap outside stay. */
+async function backAsksBeforeLeaving(page: Page, screen: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toContainText('ARE YOU SURE');
+  await expect(dialog).toContainText('Are you sure that you want to close Quintelo?');
+  await dialog.getByRole('button', { name: 'close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
+  await expect(dialog).toContainText('ARE YOU SURE');
+  await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId(screen)).toBeVisible();
+}
+
 /** A fresh profile: device registration, then the intro slides, skipped to the end. */
 async function throughIntro(page: Page): Promise<void> {
   await page.goto('/');
@@ -42,6 +77,7 @@ test.describe('account access', () => {
     const register = page.getByTestId('register-route');
     await expect(register).toBeVisible();
     await register.getByLabel('Name').fill('Ravi Shankar');
+    await backAsksBeforeLeaving(page, 'register-route');
     await register.getByLabel('Mobile Number').fill('+91 9000000123');
     await register.getByRole('button', { name: 'Register' }).click();
 
@@ -65,22 +101,30 @@ test.describe('account access', () => {
     page,
   }) => {
     await throughIntro(page);
+    // A second run of the app on this device: registered, but with no user yet.
+    await page.reload();
     await page.getByText('Already have an account? Login').click();
     const login = page.getByTestId('login-route');
     await expect(login).toBeVisible();
     await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
+    await backAsksBeforeLeaving(page, 'login-route');
     await login.getByRole('button', { name: 'Login' }).click();
     await enterCode(page, DEMO_CODE);
 
     await expect(page.getByTestId('Backdrop')).toBeVisible();
     expect(await stored(page, 'is_profile_completed')).toBe(true);
     expect(await stored(page, 'user_random_id')).toBe('QU1001');
+    expect(await credentialNames(page)).toEqual(['access_token', 'client_secret', 'refresh_token']);
 
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Settings' }).click();
     await page.getByTestId('settings-route').getByText('Logout').click();
     const dialog = page.getByTestId('logout-dialog');
     await expect(dialog).toContainText('Are you sure you want to logout?');
+    // "No" changes nothing.
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByTestId('settings-route').getByText('Logout').click();
     await dialog.getByRole('button', { name: 'Yes' }).click();
 
     await expect(page.getByTestId('login-route')).toBeVisible();
@@ -93,7 +137,9 @@ test.describe('account access', () => {
     ]) {
       expect(await stored(page, key)).toBeNull();
     }
-    // The device stays registered.
+    // The tokens go; the device stays registered with its credentials.
+    expect(await credentialNames(page)).toEqual(['client_secret']);
     expect(await stored(page, 'is_device_registered')).toBe(true);
+    expect(await stored(page, 'client_id')).toEqual(expect.any(Number));
   });
 });

@@ -29,6 +29,22 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('backdrop-header')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Keeps the links that the app opens in a new tab, instead of opening them. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+function openedLinks(page: Page): Promise<unknown> {
+  return page.evaluate(() => Reflect.get(window, 'openedLinks') as unknown);
+}
+
 const panel = (page: Page) => page.getByTestId('backdrop-panel');
 
 async function panelValue(page: Page): Promise<number> {
@@ -39,13 +55,24 @@ async function expectPanel(page: Page, value: 0 | 1): Promise<void> {
   await expect.poll(() => panelValue(page)).toBe(value);
 }
 
-test('a fresh start goes from the splash to device registration', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('device-register').or(page.getByTestId('app-intro'))).toBeVisible({
-    timeout: 15_000,
+test('a fresh start goes from the splash to device registration, which opens the intro', async ({
+  page,
+}) => {
+  // Device registration may last a moment only: note every screen that appears, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenScreens: seen });
+    new MutationObserver(() => {
+      for (const id of ['splash', 'device-register', 'app-intro']) {
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  const seen = await page.evaluate(() => Reflect.get(window, 'seenScreens') as unknown);
+  expect(seen).toEqual(['splash', 'device-register', 'app-intro']);
 });
 
 test.describe('home screen', () => {
@@ -140,12 +167,56 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('app-version')).toHaveCount(0);
   });
 
-  test('the contact screen shows the version and the address in two lines', async ({ page }) => {
+  test('the contact screen shows the version and the address; its tile opens the map search', async ({
+    page,
+  }) => {
+    await recordOpenedLinks(page);
     await openHome(page);
     await page.getByRole('button', { name: 'menu' }).click();
     await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Contact Us' }).click();
     await expect(page.getByTestId('app-version')).toHaveText('App Version : 1.0.0');
     await expect(page.getByText('Anna Salai, Chennai,')).toBeVisible();
+    await page.getByText('Address :', { exact: true }).click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([
+        'https://www.google.com/maps/search/?api=1&query=Anna+Salai%2C+Chennai%2CTamil+Nadu+600002',
+      ]);
+  });
+
+  test('settings: the share text, and a logout dialog that only Back or "No" closes', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: (data: { text: string }) => {
+          shared.push(data.text);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Settings' }).click();
+    await page.getByText('Share App').click();
+    await expect
+      .poll(() => page.evaluate(() => Reflect.get(window, 'sharedTexts') as unknown))
+      .toEqual([
+        'Hire professional photographers on your wish, Download the Quintelo app https://play.google.com/store/apps/details?id=com.quintelo.photographer&hl=en ',
+      ]);
+    await page.getByText('Logout').click();
+    const dialog = page.getByTestId('logout-dialog');
+    await expect(dialog).toContainText('Are you sure you want to logout?');
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('settings-route')).toBeVisible();
+    await page.getByText('Logout').click();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
   });
 
   test('Back shows the exit dialog; close and a tap outside keep the home screen', async ({

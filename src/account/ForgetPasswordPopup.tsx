@@ -5,18 +5,19 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Mail from '@mui/icons-material/Mail';
-import { ApiHandler } from '../data/api/ApiHandler';
 import type { RegisterModel } from '../data/models/RegisterModel';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
-import { regDataTask } from './regData';
-import { useScreenSize } from './useScreenSize';
+import { PopupCloseButton } from './PopupCloseButton';
+import { readClientId } from './readClientId';
+import { reportUncaught } from './reportUncaught';
+import { requestRegisterModel } from './requestRegisterModel';
+import { useViewportSize } from '../toolkit/useViewportSize';
 
 // This popup's texts are fixed English, not catalogue texts.
 export const FORGET_PASSWORD_TITLE = 'Forget Password';
@@ -36,10 +37,8 @@ export class ForgetPasswordPopupState extends ScreenState {
     startWithoutWaiting(this.getClientId());
   }
 
-  async getClientId(): Promise<void> {
-    const clientId = SessionStore.clientId();
-    await Promise.resolve();
-    if (this.mounted) this.setState(() => (this.clientId = clientId));
+  getClientId(): Promise<void> {
+    return readClientId(this, (clientId) => (this.clientId = clientId));
   }
 
   setMobileText(text: string): void {
@@ -79,15 +78,15 @@ export class ForgetPasswordPopupState extends ScreenState {
   }
 }
 
-export async function forgetPasswordApiCall(
+export function forgetPasswordApiCall(
   number: string,
   clientId: number,
   context: ScreenContext,
 ): Promise<RegisterModel | undefined> {
-  const fields = { client_id: String(clientId), username: number };
-  const text = await new ApiHandler(context).apiRequest('forget-password', fields, true, context);
-  if (text === undefined) return undefined;
-  return services().worker.compute(regDataTask, text);
+  return requestRegisterModel(context, 'forget-password', {
+    client_id: String(clientId),
+    username: number,
+  });
 }
 
 /** Opens the popup as a dialog that a tap outside leaves open; Back closes it. */
@@ -118,7 +117,7 @@ function ForgetPasswordFrame({ state }: { state: ForgetPasswordPopupState }): Re
 
 export function ForgetPasswordPopup({ state }: { state: ForgetPasswordPopupState }): ReactNode {
   useScreenState(state);
-  const screen = useScreenSize();
+  const screen = useViewportSize();
   return (
     <Box
       data-testid="forget-password-popup"
@@ -164,37 +163,13 @@ export function ForgetPasswordPopup({ state }: { state: ForgetPasswordPopupState
           }}
         />
         <Button
-          onClick={() =>
-            void state
-              .submit()
-              .catch((error: unknown) => services().crash.recordError(error, 'zone'))
-          }
+          onClick={() => void state.submit().catch(reportUncaught)}
           sx={{ color: '#FFD54F', bgcolor: '#000', borderRadius: '15px', textTransform: 'none' }}
         >
           {FORGET_PASSWORD_SUBMIT}
         </Button>
       </Box>
-      <Button
-        aria-label="close"
-        onClick={() => state.close()}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          minWidth: 35,
-          width: 35,
-          minHeight: 35,
-          height: 35,
-          p: 0,
-          bgcolor: '#000',
-          color: '#FFD740',
-          fontWeight: 'bold',
-          borderRadius: 0,
-          borderTopRightRadius: 15,
-        }}
-      >
-        X
-      </Button>
+      <PopupCloseButton colour="#FFD740" cornerRadius={15} onClick={() => state.close()} />
     </Box>
   );
 }

@@ -9,24 +9,18 @@ import Typography from '@mui/material/Typography';
 import Call from '@mui/icons-material/Call';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { ApiHandler } from '../data/api/ApiHandler';
 import type { RegisterModel } from '../data/models/RegisterModel';
-import { SessionKeys } from '../data/session/SessionKeys';
-import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { services } from '../platform/services';
-import { installExitConfirmation } from '../toolkit/customExitDialog';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { ScreenState, useScreenState } from '../toolkit/ScreenState';
+import { useScreenState } from '../toolkit/ScreenState';
 import { showForgetPasswordPopup } from './ForgetPasswordPopup';
 import { HiddenArea } from './HiddenArea';
-import { checkMobileNumber } from './mobileNumberCheck';
-import { OTP_AFTER_LOGIN, showOtpPopup } from './OtpPopup';
-import { regDataTask } from './regData';
+import { MobileNumberScreenState } from './MobileNumberScreenState';
+import { OTP_AFTER_LOGIN } from './OtpPopup';
 import { RegisterRoute } from './RegisterRoute';
-import { setOrRemoveText } from './sessionWrites';
-import { startSmsListener } from './smsCodeListener';
+import { reportUncaught } from './reportUncaught';
+import { requestRegisterModel } from './requestRegisterModel';
 import { loginWaveColours, WaveHeader } from './WaveHeader';
 
 /** The login screen: the mobile number, then the one-time-code popup. */
@@ -35,38 +29,19 @@ export function LoginRoute(): PageRoute {
   return new PageRoute(() => <LoginRouteView state={state} />, { state });
 }
 
-export class LoginRouteState extends ScreenState {
-  mobileText = '+91 ';
+export class LoginRouteState extends MobileNumberScreenState {
   /** The hidden password field's text: never read, never sent. */
   passwordText = '';
   obscurePassword = true;
-  otpSignature = '';
-  clientId = 0;
-  /** The number found by the last check, without its country prefix. */
-  mobileNumber = '';
-  /** The check's message under the field, once a Login tap has run it. */
-  mobileError: string | undefined = undefined;
 
   protected override initState(): void {
-    installExitConfirmation(this.context);
+    super.initState();
     startWithoutWaiting(this.getClientDetails());
     startWithoutWaiting(this.getOtpSignature());
   }
 
-  async getClientDetails(): Promise<void> {
-    const clientId = SessionStore.clientId();
-    await Promise.resolve();
-    if (this.mounted) this.setState(() => (this.clientId = clientId));
-  }
-
-  /** The listener keeps running under the code popup, which stops it when it closes. */
-  async getOtpSignature(): Promise<void> {
-    await startSmsListener();
-    this.otpSignature = await services().sms.getAppSignature();
-  }
-
-  setMobileText(text: string): void {
-    this.setState(() => (this.mobileText = text));
+  getClientDetails(): Promise<void> {
+    return this.readClientId();
   }
 
   setPasswordText(text: string): void {
@@ -79,16 +54,7 @@ export class LoginRouteState extends ScreenState {
 
   /** Runs the check the way the form does on a Login tap; true when the number passes. */
   validate(): boolean {
-    const S = this.context.S;
-    const result = checkMobileNumber(this.mobileText, {
-      empty: S.please_enter_mobile_number,
-      wrongLength: S.please_enter_valid_10_digit_mobile_number,
-    });
-    this.setState(() => {
-      this.mobileNumber = result.number;
-      this.mobileError = result.error;
-    });
-    return result.error === undefined;
+    return this.checkMobile(this.context.S.please_enter_valid_10_digit_mobile_number);
   }
 
   async login(): Promise<void> {
@@ -96,16 +62,7 @@ export class LoginRouteState extends ScreenState {
     const context = this.context;
     const reply = await loginApiCall(context, this.mobileNumber, this.clientId, this.otpSignature);
     if (!reply) return;
-    startWithoutWaiting(this.setUserData(reply.userRandomId));
-    showOtpPopup(context, OTP_AFTER_LOGIN);
-  }
-
-  /** Both writes start before the popup opens, which reads them at once. */
-  async setUserData(userRandomId: string | undefined): Promise<void> {
-    await Promise.all([
-      SessionStore.setText(SessionKeys.userName, this.mobileNumber),
-      setOrRemoveText(SessionKeys.userRandomId, userRandomId),
-    ]);
+    this.openCodePopup(context, reply, OTP_AFTER_LOGIN);
   }
 
   openRegistration(): void {
@@ -117,24 +74,17 @@ export class LoginRouteState extends ScreenState {
   }
 }
 
-export async function loginApiCall(
+export function loginApiCall(
   context: ScreenContext,
   mobileNumber: string,
   clientId: number,
   otpSignature: string,
 ): Promise<RegisterModel | undefined> {
-  const fields = {
+  return requestRegisterModel(context, 'login', {
     client_id: String(clientId),
     username: mobileNumber,
     otp_signature: otpSignature,
-  };
-  const text = await new ApiHandler(context).apiRequest('login', fields, true, context);
-  if (text === undefined) return undefined;
-  return services().worker.compute(regDataTask, text);
-}
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
+  });
 }
 
 function LoginRouteView({ state }: { state: LoginRouteState }): ReactNode {

@@ -18,7 +18,9 @@ import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
 import { OtpCodeInput } from './OtpCodeInput';
-import { regDataTask } from './regData';
+import { PopupCloseButton } from './PopupCloseButton';
+import { reportUncaught } from './reportUncaught';
+import { requestRegisterModel } from './requestRegisterModel';
 import { setOrRemoveText } from './sessionWrites';
 import { onSmsCode, startSmsListener, stopSmsListener } from './smsCodeListener';
 
@@ -193,15 +195,15 @@ export async function oneTimePasswordApiCall(
   return services().worker.compute(loginModelFromJsonTask, text);
 }
 
-export async function resendOtpApiCall(
+export function resendOtpApiCall(
   userName: string,
   clientId: number,
   context: ScreenContext,
 ): Promise<RegisterModel | undefined> {
-  const fields = { client_id: String(clientId), username: userName };
-  const text = await new ApiHandler(context).apiRequest('resend-otp', fields, true, context);
-  if (text === undefined) return undefined;
-  return services().worker.compute(regDataTask, text);
+  return requestRegisterModel(context, 'resend-otp', {
+    client_id: String(clientId),
+    username: userName,
+  });
 }
 
 /**
@@ -247,27 +249,7 @@ export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
       data-testid="otp-popup"
       sx={{ position: 'relative', bgcolor: '#fff', borderTopRightRadius: 150, p: 2, pt: 5 }}
     >
-      <Button
-        onClick={() => state.close()}
-        aria-label="close"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          minWidth: 35,
-          width: 35,
-          minHeight: 35,
-          height: 35,
-          p: 0,
-          bgcolor: '#000',
-          color: '#FFD54F',
-          fontWeight: 'bold',
-          borderRadius: 0,
-          borderTopRightRadius: 150,
-        }}
-      >
-        X
-      </Button>
+      <PopupCloseButton colour="#FFD54F" cornerRadius={150} onClick={() => state.close()} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Typography sx={{ fontWeight: 'bold', fontSize: 24 }}>{S.verification_code}</Typography>
         <Typography sx={{ fontSize: 17, textAlign: 'center' }}>
@@ -283,7 +265,12 @@ export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
         <Button
           variant="text"
           onClick={() => state.resend()}
-          sx={{ color: '#000', bgcolor: 'transparent', textTransform: 'none' }}
+          sx={{
+            color: '#000',
+            textTransform: 'none',
+            bgcolor: 'transparent',
+            '&:hover': { bgcolor: 'transparent' },
+          }}
         >
           {state.resendEnabled ? S.ResendOtp : S.sec}
         </Button>
@@ -302,8 +289,4 @@ export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
       </Box>
     </Box>
   );
-}
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
 }

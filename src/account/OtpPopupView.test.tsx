@@ -48,6 +48,26 @@ describe('OtpPopup view', () => {
     expect(state.code).toBe('987654');
   });
 
+  it('after a resend, the next code from the SMS refills boxes that were cleared', async () => {
+    await world.fakes.keyValue.setInt('client_id', 101);
+    const state = await openAndRender();
+    const input = screen.getByTestId('otp-input');
+    act(() => {
+      world.fakes.sms.deliverCode('987654');
+    });
+    fireEvent.change(input, { target: { value: '' } });
+    expect(state.code).toBe('');
+    // A resend places the listener again, and the same code arrives once more.
+    fireEvent.click(screen.getByRole('button', { name: 'Resend Otp' }));
+    await act(settle);
+    expect(world.fakes.sms.listening).toBe(true);
+    act(() => {
+      world.fakes.sms.deliverCode('987654');
+    });
+    expect(state.code).toBe('987654');
+    expect(input).toHaveValue('987654');
+  });
+
   it('the resend link reads "Seconds" while it rests', async () => {
     await openAndRender();
     fireEvent.click(screen.getByRole('button', { name: 'Resend Otp' }));

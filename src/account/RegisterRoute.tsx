@@ -8,22 +8,16 @@ import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import type { Theme } from '@mui/material/styles';
-import { ApiHandler } from '../data/api/ApiHandler';
 import type { RegisterModel } from '../data/models/RegisterModel';
-import { SessionKeys } from '../data/session/SessionKeys';
-import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { services } from '../platform/services';
-import { installExitConfirmation } from '../toolkit/customExitDialog';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { ScreenState, useScreenState } from '../toolkit/ScreenState';
+import { useScreenState } from '../toolkit/ScreenState';
 import { LoginRoute } from './LoginRoute';
-import { checkMobileNumber } from './mobileNumberCheck';
-import { OTP_AFTER_REGISTRATION, showOtpPopup } from './OtpPopup';
-import { regDataTask } from './regData';
-import { setOrRemoveText } from './sessionWrites';
-import { startSmsListener } from './smsCodeListener';
+import { MobileNumberScreenState } from './MobileNumberScreenState';
+import { OTP_AFTER_REGISTRATION } from './OtpPopup';
+import { reportUncaught } from './reportUncaught';
+import { requestRegisterModel } from './requestRegisterModel';
 import { WaveHeader, type WaveColours } from './WaveHeader';
 
 /** India, in the server's list of countries. */
@@ -35,55 +29,31 @@ export function RegisterRoute(): PageRoute {
   return new PageRoute(() => <RegisterRouteView state={state} />, { state });
 }
 
-export class RegisterRouteState extends ScreenState {
-  clientId = 0;
+export class RegisterRouteState extends MobileNumberScreenState {
   nameText = '';
-  mobileText = '+91 ';
-  /** The number as cut by the last check; sent as "phone_number" and stored as "user_name". */
-  mobileNumber = '';
-  otpSignature = '';
   nameError: string | undefined = undefined;
-  mobileError: string | undefined = undefined;
 
   protected override initState(): void {
-    installExitConfirmation(this.context);
+    super.initState();
     startWithoutWaiting(this.getClientId());
     startWithoutWaiting(this.getOtpSignature());
   }
 
-  async getClientId(): Promise<void> {
-    const clientId = SessionStore.clientId();
-    await Promise.resolve();
-    if (this.mounted) this.setState(() => (this.clientId = clientId));
-  }
-
-  async getOtpSignature(): Promise<void> {
-    await startSmsListener();
-    this.otpSignature = await services().sms.getAppSignature();
+  getClientId(): Promise<void> {
+    return this.readClientId();
   }
 
   setNameText(text: string): void {
     this.setState(() => (this.nameText = text));
   }
 
-  setMobileText(text: string): void {
-    this.setState(() => (this.mobileText = text));
-  }
-
   /** Both checks run, as the form does; true when both pass. */
   validate(): boolean {
     const S = this.context.S;
-    const mobile = checkMobileNumber(this.mobileText, {
-      empty: S.please_enter_mobile_number,
-      wrongLength: S.please_enter_valid_mobile_number,
-    });
     const nameError = this.nameText === '' ? S.please_enter_your_name : undefined;
-    this.setState(() => {
-      this.nameError = nameError;
-      this.mobileNumber = mobile.number;
-      this.mobileError = mobile.error;
-    });
-    return nameError === undefined && mobile.error === undefined;
+    this.setState(() => (this.nameError = nameError));
+    const mobilePasses = this.checkMobile(S.please_enter_valid_mobile_number);
+    return nameError === undefined && mobilePasses;
   }
 
   async register(): Promise<void> {
@@ -97,15 +67,7 @@ export class RegisterRouteState extends ScreenState {
       this.otpSignature,
     );
     if (!reply) return;
-    startWithoutWaiting(this.setUserData(reply.userRandomId));
-    showOtpPopup(context, OTP_AFTER_REGISTRATION);
-  }
-
-  async setUserData(userRandomId: string | undefined): Promise<void> {
-    await Promise.all([
-      SessionStore.setText(SessionKeys.userName, this.mobileNumber),
-      setOrRemoveText(SessionKeys.userRandomId, userRandomId),
-    ]);
+    this.openCodePopup(context, reply, OTP_AFTER_REGISTRATION);
   }
 
   openLogin(): void {
@@ -113,34 +75,27 @@ export class RegisterRouteState extends ScreenState {
   }
 }
 
-export async function regApiCall(
+export function regApiCall(
   name: string,
   phoneNumber: string,
   clientId: number,
   context: ScreenContext,
   otpSignature: string,
 ): Promise<RegisterModel | undefined> {
-  const fields = {
+  return requestRegisterModel(context, 'register', {
     client_id: String(clientId),
     country_code_id: INDIA_COUNTRY_CODE_ID,
     name,
     phone_number: phoneNumber,
     email: '',
     otp_signature: otpSignature,
-  };
-  const text = await new ApiHandler(context).apiRequest('register', fields, true, context);
-  if (text === undefined) return undefined;
-  return services().worker.compute(regDataTask, text);
+  });
 }
 
 /** The login screen's waves in the theme's shades. */
 export function registerWaveColours(theme: Theme): WaveColours {
   const { main, light, dark } = theme.palette.primary;
   return { bottom: [light, dark], middle: [light, light], top: [main, dark, main] };
-}
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
 }
 
 const outlined = {

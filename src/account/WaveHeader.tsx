@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import logo from '../assets/marvesta_logo.svg';
-import { useScreenSize } from './useScreenSize';
+import { useViewportSize } from '../toolkit/useViewportSize';
 import {
   containerOrientation,
   WaveClipper1,
@@ -25,13 +25,19 @@ export const loginWaveColours: WaveColours = {
   top: ['#FFC107', '#FFD54F', '#FFC107'],
 };
 
+/**
+ * How far above the header's foot the waves can reach (their highest control points). The logo
+ * is fitted into the part above, so that the front wave never cuts it.
+ */
+const WAVE_RISE = 110;
+
 const clipper1 = new WaveClipper1();
 const clipper2 = new WaveClipper2();
 const clipper3 = new WaveClipper3();
 
 /** Three wave-clipped gradient layers with the logo on the front one. */
 export function WaveHeader({ colours }: { colours: WaveColours }): ReactNode {
-  const screen = useScreenSize();
+  const screen = useViewportSize();
   const size: ClipSize = { width: screen.width, height: containerOrientation(screen) };
   return (
     <Box
@@ -80,7 +86,7 @@ function WaveLayer(props: {
           <image
             href={logo}
             width={size.width}
-            height={size.height}
+            height={Math.max(0, size.height - WAVE_RISE)}
             preserveAspectRatio="xMidYMin meet"
           />
         ) : null}

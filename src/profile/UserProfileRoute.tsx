@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { setBuildContext } from '../shell/buildContext';
-import { useEmbeddedScreenState } from '../shell/useEmbeddedScreenState';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { UserProfileRouteState } from './UserProfileRouteState';
 

@@ -11,8 +11,9 @@ import logo from '../assets/marvesta_logo.svg';
 import { buildSettings } from '../platform/buildSettings';
 import { services } from '../platform/services';
 import { ScreenState } from '../toolkit/ScreenState';
-import { useEmbeddedScreenState } from './useEmbeddedScreenState';
-import { useViewportSize } from './useViewportSize';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { useViewportSize } from '../toolkit/useViewportSize';
+import { CornerBlock } from './CornerBlock';
 import {
   contactDataOf,
   mailtoLink,
@@ -86,16 +87,7 @@ export function AboutUs(): ReactNode {
       data-testid="about-us"
       sx={{ position: 'relative', minHeight: '100%', bgcolor: 'background.default', pb: 2 }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 140,
-          height: 200,
-          bgcolor: 'primary.main',
-        }}
-      />
+      <CornerBlock height={200} />
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 45 }} />
         <Card

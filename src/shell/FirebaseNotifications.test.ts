@@ -149,14 +149,28 @@ describe('messages with the own profile in front', () => {
 });
 
 describe('messages with another entry in front', () => {
-  it.each<[string, Record<string, string>, string[]]>([
-    ['1', { status: '1', trovie_request_user_id: '57' }, [DEALS_NOTICE]],
-    ['4', { status: '4' }, [APPLIED_NOTICE]],
-    ['8', { status: '8' }, []],
-    ['2', { status: '2' }, []],
-  ])('status %s: the notice shows, no entry changes', async (_name, data, shown) => {
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    [
+      '1 with id',
+      { status: '1', trovie_request_user_id: '57' },
+      ['requestee-event/57/update/seen'],
+      [DEALS_NOTICE],
+    ],
+    ['1 without id', { status: '1' }, [], []],
+    [
+      '1 with an id that is not a whole number',
+      { status: '1', trovie_request_user_id: '5 7' },
+      [],
+      [DEALS_NOTICE],
+    ],
+    ['4', { status: '4' }, [], [APPLIED_NOTICE]],
+    ['6', { status: '6' }, [], [SELECTED_NOTICE]],
+    ['8', { status: '8' }, [], []],
+    ['2', { status: '2' }, [], []],
+  ])('status %s: the notice shows, no entry changes', async (_name, data, paths, shown) => {
     home.showFreeLancerMenu(4);
     await deliver(data);
+    expect(world.paths()).toEqual(paths);
     expect(home.index).toBe(4);
     expect(notices()).toEqual(shown);
   });

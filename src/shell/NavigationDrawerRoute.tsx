@@ -13,7 +13,7 @@ import { NavDrawerTile } from './backdrop/NavDrawerTile';
 import type { NavDrawerList } from './backdrop/NavDrawerList';
 import { NavigationDrawerRouteState } from './NavigationDrawerRouteState';
 import { setNavigationState } from './setNavigationState';
-import { isPortrait, useViewportSize } from './useViewportSize';
+import { isPortrait, useViewportSize } from '../toolkit/useViewportSize';
 
 /** The home screen; callers push it in place of the whole stack. */
 export function NavigationDrawerRoute(): PageRoute {

@@ -13,8 +13,9 @@ import { services } from '../platform/services';
 import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { useEmbeddedScreenState } from './useEmbeddedScreenState';
-import { openStorePage } from './storePage';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { CornerBlock } from './CornerBlock';
+import { openStorePage, storePageLink } from './storePage';
 
 /** One entry of the settings list. */
 export class SettingsPageItemsList {
@@ -26,8 +27,7 @@ export class SettingsPageItemsList {
 
 /** The app's page in the store, as shared with others. */
 export function storeShareLink(): string {
-  const settings = buildSettings();
-  return `${settings.storeHost}${encodeURIComponent(settings.appStoreId)}&hl=en`;
+  return `${storePageLink(buildSettings().appStoreId)}&hl=en`;
 }
 
 export function shareText(): string {
@@ -80,16 +80,7 @@ export function SettingsRoute(): ReactNode {
       data-testid="settings-route"
       sx={{ position: 'relative', minHeight: '100%', bgcolor: 'background.default' }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 140,
-          height: 250,
-          bgcolor: 'primary.main',
-        }}
-      />
+      <CornerBlock height={250} />
       <Box sx={{ position: 'relative', pt: '50px', px: '10px', pb: '10px' }}>
         {state.items.map((item, position) => settingsPageList(state, item, position))}
       </Box>

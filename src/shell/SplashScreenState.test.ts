@@ -273,12 +273,37 @@ describe('update check', () => {
     expect(world.stack()).toEqual(['screen']);
   });
 
-  it.each([500, 400, 403, 418])('status %i: the splash goes on', async (status) => {
+  it.each<[number, string[]]>([
+    [500, ['register', 'snackbar']],
+    [400, ['register', 'snackbar']],
+    [403, ['register']],
+    [418, ['register']],
+  ])('status %i: the splash goes on, under the notice when there is one', async (status, stack) => {
     answerWith('app-update-status', () => HttpResponse.json({ error_message: 'No.' }, { status }));
     startSplash();
     await runOnlineRoad();
-    expect(world.stack()).toContain('register');
-    expect(world.stack().filter((entry) => entry === 'page')).toEqual([]);
+    expect(world.stack()).toEqual(stack);
+  });
+
+  it('an unreadable reply: nothing stored, the splash goes on', async () => {
+    await world.fakes.keyValue.setBool('app_update_or_not', true);
+    answerWith('app-update-status', () => HttpResponse.json({ app_update_status: '1' }));
+    startSplash();
+    await runOnlineRoad();
+    expect(world.fakes.keyValue.getBool('app_update_or_not')).toBe(true);
+    expect(world.stack()).toEqual(['register']);
+  });
+
+  it('a restart within the second: one check and one offer, by the new splash', async () => {
+    answerWith('app-update-status', () => HttpResponse.json({ app_update_status: 1 }));
+    startSplash();
+    await settle();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS / 2);
+    world.navigator = rootNavigator.replace();
+    startSplash();
+    await runOnlineRoad();
+    expect(world.paths()).toEqual(['app-update-status']);
+    expect(world.stack()).toEqual(['page', 'dialog']);
   });
 
   it('a record that arrives after the splash has left is stored but moves nothing', async () => {

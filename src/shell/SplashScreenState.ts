@@ -141,7 +141,9 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
 
   _checkAppUpdateApi(): void {
     const checker = appUpdateStatusValue;
-    if (checker) startWithoutWaiting(checker.checkAppUpdate());
+    // After a restart within the second the checker is the next splash's: it checks once, by
+    // its own timer, or it would show the offer twice.
+    if (checker?.context === this.context) startWithoutWaiting(checker.checkAppUpdate());
   }
 
   showAppUpdate(context: ScreenContext): void {

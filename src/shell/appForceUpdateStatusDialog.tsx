@@ -11,7 +11,6 @@ export function appForceUpdateStatusDialog(
   title: string,
   message: string,
 ): (dialog: DialogRoute<unknown>) => ReactNode {
-  void context;
   return () => (
     <UpdateDialogFrame
       testId="force-update-dialog"

@@ -41,7 +41,14 @@ export function mailtoLink(email: string): string {
   return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
 }
 
-/** The map search for the address line and the region line, joined by a comma alone. */
+/**
+ * The map search for the address line and the region line, joined by a comma alone. The text
+ * goes in as a query value (form encoding: a space becomes "+"), the form map services document.
+ */
 export function mapSearchLink(mapSearchUrl: string, data: ContactData): string {
-  return `${mapSearchUrl}${encodeURIComponent(`${data.addressLine},${data.regionLine}`)}`;
+  return `${mapSearchUrl}${queryValue(`${data.addressLine},${data.regionLine}`)}`;
+}
+
+function queryValue(text: string): string {
+  return new URLSearchParams([['', text]]).toString().slice(1);
 }

@@ -49,6 +49,8 @@ export const appTheme = createTheme({
           color: primaryColor,
           backgroundColor: '#000',
           borderRadius: 10,
+          // The app's button texts are shown as written, never upper-cased.
+          textTransform: 'none',
           minWidth: 88,
           minHeight: 36,
           '&:hover': { backgroundColor: '#222' },

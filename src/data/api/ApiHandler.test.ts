@@ -4,6 +4,8 @@ import { apiPath } from '../../mocks/apiPath';
 import { server, answerWith } from '../../mocks/node';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import { SnackbarRoute } from '../../toolkit/Route';
+import { settle, until } from '../../test/until';
+import { clearSessionData } from '../logout/clearSessionData';
 import { shareTokenRenewal } from '../session/shareTokenRenewal';
 import {
   ApiHandler,
@@ -37,19 +39,6 @@ function notices(): (string | null | undefined)[][] {
 
 function busyIndicators(): number {
   return world.navigator.entries.filter((entry) => entry.kind === 'dialog').length;
-}
-
-/** Lets background decoding and unawaited writes finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Waits without moving fake clocks, which vi.waitFor would do. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(condition()).toBe(true);
 }
 
 afterEach(() => {
@@ -248,6 +237,23 @@ describe('ApiHandler status mapping', () => {
     expect(world.navigator.isTop(bar)).toBe(true);
   });
 
+  it('drops a reply that arrives after the session has ended', async () => {
+    let answer: (() => void) | undefined;
+    answerWith(
+      'skills',
+      () =>
+        new Promise<Response>(
+          (resolve) => (answer = () => resolve(HttpResponse.text('{"data":[]}'))),
+        ),
+    );
+    const call = new ApiHandler(world.context).apiRequest('skills', {}, true, world.context);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    clearSessionData();
+    answer?.();
+    await expect(call).resolves.toBeUndefined();
+    expect(busyIndicators()).toBe(0);
+  });
+
   it('closes the busy indicator when the request cannot be built or sent', async () => {
     vi.spyOn(world.fakes.credentials, 'read').mockRejectedValueOnce(new Error('store locked'));
     const client = new ApiHandler(world.context);
@@ -362,12 +368,37 @@ describe('ApiHandler token renewal', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('a renewal reply that cannot be decoded fails the call that received the 401', async () => {
+  it.each([
+    { name: 'cannot be decoded', answer: () => HttpResponse.json({ token: 'x' }), text: /data/ },
+    {
+      name: 'is a redirect',
+      answer: () => new HttpResponse(null, { status: 307, headers: { Location: '/elsewhere' } }),
+      text: `Error During Communication: ${REDIRECT_MESSAGE}`,
+    },
+  ])('a renewal reply that $name fails the call that received the 401', async (c) => {
+    const old = await logInSeedUser(world.fakes);
+    answer401('skills');
+    answerWith('refresh-token', c.answer);
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).rejects.toThrow(c.text);
+    expect(world.pages()).toEqual(['screen']);
+    expect(await world.fakes.credentials.read('access_token')).toBe(old.accessToken);
+    expect(notices()).toEqual([]);
+  });
+
+  it('shows the refused renewal on the client context and opens home from the call context', async () => {
     await logInSeedUser(world.fakes);
     answer401('skills');
-    answerWith('refresh-token', () => HttpResponse.json({ token: 'x' }));
-    await expect(new ApiHandler(world.context).apiRequest('skills', {})).rejects.toThrow();
-    expect(world.pages()).toEqual(['screen']);
+    answerWith('refresh-token', () => new HttpResponse('{}', { status: 401 }));
+    const caller = new MarkedPage('caller');
+    void world.navigator.push(caller);
+    const callContext = world.navigator.contextOf(caller);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const call = new ApiHandler(world.context).apiRequest('skills', {}, false, callContext);
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
+    expect(vi.mocked(customSnackBar).mock.calls[0]?.[0]).toBe(world.context);
+    await vi.advanceTimersByTimeAsync(SESSION_EXPIRED_DELAY_MS);
+    await expect(call).resolves.toBeUndefined();
+    expect(world.pages()).toEqual(['login']);
   });
 
   it('401s arriving together share one renewal and one stack replacement', async () => {
@@ -398,28 +429,56 @@ describe('ApiHandler token renewal', () => {
     expect(world.pages()).toEqual(['home']);
   });
 
-  it("a 401 during the splash's daily renewal waits for it and renews nothing itself", async () => {
+  it.each([
+    { name: 'succeeds', outcome: undefined },
+    { name: 'fails', outcome: new Error('daily renewal failed') },
+  ])(
+    "a 401 during the splash's daily renewal waits for it and yields nothing when it $name",
+    async ({ outcome }) => {
+      await logInSeedUser(world.fakes);
+      answer401('skills');
+      const renewals = { count: 0 };
+      server.events.on('request:start', ({ request }) => {
+        if (request.url.endsWith('/refresh-token')) renewals.count += 1;
+      });
+      let finishDaily: (() => void) | undefined;
+      const daily = shareTokenRenewal(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            finishDaily = () => (outcome ? reject(outcome) : resolve());
+          }),
+      );
+      let settled = false;
+      const call = new ApiHandler(world.context).apiRequest('skills', {}).then((text) => {
+        settled = true;
+        return text;
+      });
+      await settle();
+      expect(settled).toBe(false);
+      finishDaily?.();
+      await daily.catch(() => undefined);
+      await expect(call).resolves.toBeUndefined();
+      server.events.removeAllListeners();
+      expect(renewals.count).toBe(0);
+      expect(world.pages()).toEqual(['screen']);
+    },
+  );
+
+  it('only the call that started a failing renewal fails; those that joined it yield nothing', async () => {
     await logInSeedUser(world.fakes);
     answer401('skills');
-    const renewals = { count: 0 };
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/refresh-token')) renewals.count += 1;
+    answer401('events');
+    answerWith('refresh-token', () => HttpResponse.error());
+    const client = new ApiHandler(world.context);
+    const outcomes = await Promise.allSettled([
+      client.apiRequest('skills', {}),
+      client.apiRequest('events', {}),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(outcomes.find((outcome) => outcome.status === 'fulfilled')).toEqual({
+      status: 'fulfilled',
+      value: undefined,
     });
-    let finishDaily: (() => void) | undefined;
-    const daily = shareTokenRenewal(() => new Promise<void>((resolve) => (finishDaily = resolve)));
-    let settled = false;
-    const call = new ApiHandler(world.context).apiRequest('skills', {}).then((text) => {
-      settled = true;
-      return text;
-    });
-    await settle();
-    expect(settled).toBe(false);
-    finishDaily?.();
-    await daily;
-    await expect(call).resolves.toBeUndefined();
-    server.events.removeAllListeners();
-    expect(renewals.count).toBe(0);
-    expect(world.pages()).toEqual(['screen']);
   });
 });
 
@@ -464,6 +523,50 @@ describe('ApiHandler without network', () => {
     await expect(call).resolves.toBeUndefined();
     expect(world.restarts).toEqual([]);
     expect(world.fakes.reachability.listening).toBe(false);
+  });
+
+  it('tells the call context it is offline and the client context the network is back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    world.fakes.reachability.setReachable(false);
+    offline();
+    const caller = new MarkedPage('caller');
+    void world.navigator.push(caller);
+    const callContext = world.navigator.contextOf(caller);
+    const call = new ApiHandler(world.context).apiRequest('skills', {}, false, callContext);
+    await until(() => world.fakes.reachability.listening);
+    world.fakes.reachability.setReachable(true);
+    await expect(call).resolves.toBeUndefined();
+    const shownOn = vi.mocked(customSnackBar).mock.calls.map(([context]) => context);
+    expect(shownOn).toEqual([callContext, world.context]);
+    expect(world.restarts).toEqual([world.context]);
+  });
+
+  it('a watch that joins another learns the state itself and restarts when it changes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    world.fakes.reachability.setReachable(false);
+    offline();
+    const first = new ApiHandler(world.context).apiRequest('skills', {});
+    await until(() => world.fakes.reachability.listening);
+    await vi.advanceTimersByTimeAsync(5_000);
+    // The probe reported "unreachable" to the first watch only; the second hears no report.
+    const second = new ApiHandler(world.context).apiRequest('skills', {});
+    await until(() => notices().length === 2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    world.fakes.reachability.setReachable(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(world.restarts).toEqual([world.context, world.context]);
+  });
+
+  it('a watch that joins while the network is reachable does not restart', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    offline();
+    const first = new ApiHandler(world.context).apiRequest('skills', {});
+    await until(() => world.fakes.reachability.listening);
+    const second = new ApiHandler(world.context).apiRequest('skills', {});
+    await until(() => notices().length === 2);
+    await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(world.restarts).toEqual([]);
   });
 
   it('a JSON request fails at once and starts no watch', async () => {

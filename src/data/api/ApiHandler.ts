@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { clearSessionData } from '../logout/clearSessionData';
 import { commonErrorMessageFromJsonTask, loginModelFromJsonTask } from '../models/decoders';
 import type { LoginModel } from '../models/LoginModel';
+import { currentSessionEpoch } from '../session/sessionEpoch';
 import { SessionStore } from '../session/SessionStore';
 import {
   refreshTokenFields,
@@ -42,6 +43,16 @@ interface Reply {
   readonly text: string;
 }
 
+/** What sets the two kinds of request apart. */
+interface RequestKind {
+  /** The kind's own header map: its "Authorization" keeps the value last sent. */
+  readonly headers: Record<string, string>;
+  readonly contentType: string;
+  readonly encode: () => string;
+  /** The call's outcome when the network cannot be reached, after the notice. */
+  readonly offline: () => Promise<undefined>;
+}
+
 /** Raised for a connection that could not be opened or broke while a reply was read. */
 class NetworkUnreachable extends Error {
   constructor(cause: unknown) {
@@ -71,57 +82,61 @@ export class ApiHandler {
   constructor(readonly context: ScreenContext) {}
 
   /** POSTs form fields. When the network is unreachable it watches for it to come back. */
-  async apiRequest(
+  apiRequest(
     path: string,
     body: Readonly<Record<string, string>>,
     showProgress = false,
     context?: ScreenContext,
   ): Promise<string | undefined> {
-    const callContext = context ?? this.context;
-    const busy = showProgress ? showProgressDialog(callContext) : null;
-    let sentToken: string;
-    let reply: Reply;
-    try {
-      sentToken = await SessionStore.accessToken();
-      this._headers.Authorization = `Bearer ${sentToken}`;
-      reply = await send(
-        path,
-        { ...this._headers, 'Content-Type': FORM_CONTENT_TYPE },
-        formBody(body),
-      );
-    } catch (error) {
-      busy?.close();
-      if (!(error instanceof NetworkUnreachable)) throw error;
-      this.showOffline(callContext);
-      return this._checkConnectivity();
-    }
-    return this._returnResponse(reply, path, busy, callContext, sentToken);
+    return this.request(path, showProgress, context, {
+      headers: this._headers,
+      contentType: FORM_CONTENT_TYPE,
+      encode: () => formBody(body),
+      offline: () => this._checkConnectivity(),
+    });
   }
 
   /** POSTs a JSON body. When the network is unreachable it fails at once. */
-  async apiJsonRequest<T extends object>(
+  apiJsonRequest<T extends object>(
     path: string,
     body: T & JsonBody<T>,
     showProgress = false,
     context?: ScreenContext,
   ): Promise<string | undefined> {
+    return this.request(path, showProgress, context, {
+      headers: this._jsonHeaders,
+      contentType: JSON_CONTENT_TYPE,
+      encode: () => JSON.stringify(body),
+      offline: () => Promise.reject(new FetchDataException(NO_INTERNET_MESSAGE)),
+    });
+  }
+
+  /** The steps that both kinds of request share, in the order the client takes them. */
+  private async request(
+    path: string,
+    showProgress: boolean,
+    context: ScreenContext | undefined,
+    kind: RequestKind,
+  ): Promise<string | undefined> {
     const callContext = context ?? this.context;
     const busy = showProgress ? showProgressDialog(callContext) : null;
     let sentToken: string;
     let reply: Reply;
+    const epoch = currentSessionEpoch();
     try {
       sentToken = await SessionStore.accessToken();
-      this._jsonHeaders.Authorization = `Bearer ${sentToken}`;
-      reply = await send(
-        path,
-        { ...this._jsonHeaders, 'Content-type': JSON_CONTENT_TYPE },
-        JSON.stringify(body),
-      );
+      kind.headers.Authorization = `Bearer ${sentToken}`;
+      reply = await send(path, withContentType(kind.headers, kind.contentType), kind.encode());
     } catch (error) {
       busy?.close();
       if (!(error instanceof NetworkUnreachable)) throw error;
       this.showOffline(callContext);
-      throw new FetchDataException(NO_INTERNET_MESSAGE);
+      return kind.offline();
+    }
+    if (currentSessionEpoch() !== epoch) {
+      // The user logged out (or the session was refused) while the request was on its way.
+      busy?.close();
+      return undefined;
     }
     return this._returnResponse(reply, path, busy, callContext, sentToken);
   }
@@ -183,12 +198,17 @@ export class ApiHandler {
 
   /**
    * A 401 waits for a renewal under way instead of starting another; one sent with a token
-   * that has been replaced since (renewed, or cleared by a refused renewal) needs none.
+   * that has been replaced since (renewed, or cleared by a refused renewal) needs none. A call
+   * that joins another's renewal (another call's, or the splash screen's daily one) yields
+   * nothing however that renewal ends: its failure belongs to the flow that started it.
    */
   private async renewAfter401(callContext: ScreenContext, sentToken: string): Promise<void> {
-    const underWay = tokenRenewalUnderWay();
-    if (underWay) return underWay;
-    if ((await SessionStore.accessToken()) !== sentToken) return undefined;
+    const before = tokenRenewalUnderWay();
+    if (before) return before.then(nothing, nothing);
+    const stored = await SessionStore.accessToken();
+    const started = tokenRenewalUnderWay();
+    if (started) return started.then(nothing, nothing);
+    if (stored !== sentToken) return undefined;
     return shareTokenRenewal(async () => {
       const login = await this._refreshToken();
       if (login && storeTokenBundle(login)) {
@@ -202,12 +222,13 @@ export class ApiHandler {
     const fields = await refreshTokenFields();
     const reply = await send(
       REFRESH_TOKEN_PATH,
-      { ...this._headers, 'Content-Type': FORM_CONTENT_TYPE },
+      withContentType(this._headers, FORM_CONTENT_TYPE),
       formBody(fields),
     ).catch((error: unknown) => {
       throw error instanceof NetworkUnreachable ? error.cause : error;
     });
-    if (reply.redirected) return undefined;
+    // Not followed, as for any request: the renewal could not be sent where it was meant to.
+    if (reply.redirected) throw new FetchDataException(REDIRECT_MESSAGE);
     switch (reply.status) {
       case 200:
         return services().worker.compute(loginModelFromJsonTask, reply.text);
@@ -274,6 +295,22 @@ export class ApiHandler {
   }
 }
 
+/**
+ * The headers as sent: the map with the content type and its charset. The JSON map's own
+ * "Content-type" entry is replaced rather than joined by a second one of another spelling.
+ */
+function withContentType(
+  headers: Readonly<Record<string, string>>,
+  contentType: string,
+): Record<string, string> {
+  const sent: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'content-type') sent[name] = value;
+  }
+  sent['Content-Type'] = contentType;
+  return sent;
+}
+
 function formBody(fields: Readonly<Record<string, string>>): string {
   return new URLSearchParams(Object.entries(fields)).toString();
 }
@@ -309,6 +346,10 @@ async function send(path: string, headers: Record<string, string>, body: string)
 // else (an abort, a refused address) is passed on as it is.
 function asNetworkFailure(error: unknown): unknown {
   return error instanceof TypeError ? new NetworkUnreachable(error) : error;
+}
+
+function nothing(): undefined {
+  return undefined;
 }
 
 function delay(ms: number): Promise<void> {

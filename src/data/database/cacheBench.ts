@@ -4,6 +4,7 @@ import { cacheListReply } from './cacheListReply';
 import type { CacheRowWrite } from './cacheListReply';
 import { openCacheSchema } from './openCacheSchema';
 import type { SqlDatabase } from './SqlDatabase';
+import { sqlTransaction } from './sqlTransaction';
 
 // For `npm run bench`: the same 1,000-row list reply stored once through the cache protocol
 // (one request to the worker) and once straight on an engine database, to tell the cost of
@@ -41,15 +42,10 @@ export function writeBenchReplyThroughProtocol(count = 1000): Promise<void> {
 /** The same inserts, in one transaction, on a database of this thread. */
 export function insertBenchRowsDirectly(db: SqlDatabase, count = 1000): void {
   openCacheSchema(db);
-  db.exec('BEGIN IMMEDIATE');
-  try {
+  sqlTransaction(db, 'IMMEDIATE', () => {
     for (const { table, row } of benchListRows(count)) {
       const statement = insertStatement(table, row);
       db.exec(statement.sql, { bind: statement.bind });
     }
-    db.exec('COMMIT');
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  }
+  });
 }

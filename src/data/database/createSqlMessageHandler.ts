@@ -2,6 +2,7 @@ import type { ColumnMap } from '../models/JsonReader';
 import { openCacheSchema } from './openCacheSchema';
 import type { OpenSqlDatabase, SqlDatabase } from './SqlDatabase';
 import { readSqlRequest } from './sqlProtocol';
+import { sqlTransaction } from './sqlTransaction';
 import type { SqlReply, SqlRequest } from './sqlProtocol';
 
 export type SqlMessageHandler = (message: unknown) => Promise<SqlReply>;
@@ -20,19 +21,11 @@ function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
     case 'select':
       return db.selectObjects(request.sql, request.bind);
     case 'transaction':
-      db.exec('BEGIN IMMEDIATE');
-      try {
-        for (const statement of request.statements)
+      sqlTransaction(db, 'IMMEDIATE', () => {
+        for (const statement of request.statements) {
           db.exec(statement.sql, { bind: statement.bind });
-        db.exec('COMMIT');
-      } catch (error) {
-        try {
-          db.exec('ROLLBACK');
-        } catch {
-          // The engine may have rolled back on its own already.
         }
-        throw error;
-      }
+      });
       return [];
   }
 }

@@ -1,5 +1,6 @@
 import { DATABASE_VERSION, DROP_ORDER, cacheTables } from './cacheTables';
 import type { SqlDatabase } from './SqlDatabase';
+import { sqlTransaction } from './sqlTransaction';
 
 function onCreate(db: SqlDatabase): void {
   for (const table of cacheTables) db.exec(table.create);
@@ -23,20 +24,10 @@ function userVersion(db: SqlDatabase): number {
  * raised, so the caller can close the file and try again on the next request.
  */
 export function openCacheSchema(db: SqlDatabase): void {
-  db.exec('BEGIN EXCLUSIVE');
-  try {
+  sqlTransaction(db, 'EXCLUSIVE', () => {
     const version = userVersion(db);
     if (version === 0) onCreate(db);
     else if (version < DATABASE_VERSION) onUpgrade(db);
     if (version !== DATABASE_VERSION) db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
-    db.exec('COMMIT');
-  } catch (error) {
-    try {
-      db.exec('ROLLBACK');
-    } catch {
-      // A failed COMMIT may already have ended the transaction; the first error is the one
-      // worth reporting.
-    }
-    throw error;
-  }
+  });
 }

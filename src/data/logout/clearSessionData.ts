@@ -1,27 +1,14 @@
 import { services } from '../../platform/services';
+import { cacheTables } from '../database/cacheTables';
 import type { CacheTableName } from '../database/cacheTables';
 import { DbHelper } from '../database/DbHelper';
+import { endSessionEpoch } from '../session/sessionEpoch';
 import { LOGOUT_REMOVALS } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 import { startWithoutWaiting } from '../session/startWithoutWaiting';
 
-/** Every cache table, in the order the clean-up empties them. */
-const CACHE_TABLES: readonly CacheTableName[] = [
-  'last_updated_at_table',
-  'skills',
-  'equipment_categories',
-  'events',
-  'user_profile',
-  'user_address',
-  'user_skills',
-  'user_equipments',
-  'user_trovies_request',
-  'user_trovies_request_skills',
-  'user_trovies_request_models',
-  'user_social_profiles',
-  'applied_deals',
-  'user_service_area',
-];
+/** Every cache table, emptied in the order the tables are created. */
+const CACHE_TABLES: readonly CacheTableName[] = cacheTables.map(({ name }) => name);
 
 /**
  * Logs the user out locally: removes the user's session values and tokens, drops the decoded
@@ -30,6 +17,7 @@ const CACHE_TABLES: readonly CacheTableName[] = [
  * in that order, so later reads see the session already cleared.
  */
 export function clearSessionData(): void {
+  endSessionEpoch();
   for (const key of LOGOUT_REMOVALS) startWithoutWaiting(SessionStore.remove(key));
   services().pictures.clearCache();
   const db = DbHelper.instance;

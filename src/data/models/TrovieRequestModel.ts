@@ -29,19 +29,13 @@ export interface TrovieRequestModel {
   readonly lastUpdatedAt?: number;
 }
 
-/** The flat row of one deal that both deal tabs show; one row of the table applied_deals. */
-export interface LocaleTrovieRequestModelData {
+/**
+ * The flat row of one deal that both deal tabs show; one row of the table applied_deals: the
+ * deal's id and status, then its summary's fields.
+ */
+export interface LocaleTrovieRequestModelData extends Events {
   readonly id?: number;
   readonly status?: number;
-  readonly userName?: string;
-  readonly studioLocation?: string;
-  readonly profileImage?: string;
-  readonly eventDateFrom?: string;
-  readonly eventDateTo?: string;
-  readonly event?: string;
-  readonly priceFrom?: number;
-  readonly priceTo?: number;
-  readonly locations?: string;
 }
 
 /** The applied deals as the cache reader returns them. */
@@ -88,22 +82,10 @@ export const TrovieRequestModel = {
 };
 
 export const LocaleTrovieRequestModelData = {
-  /** Reads a row of applied_deals. */
+  /** Reads a row of applied_deals: a deal's id and status beside its summary's columns. */
   fromJson: (json: JsonInput): LocaleTrovieRequestModelData => {
     const r = JsonReader.of(json);
-    return {
-      id: r.int('id'),
-      status: r.int('status'),
-      userName: r.text('user_name'),
-      studioLocation: r.text('studio_location'),
-      profileImage: r.text('profile_image'),
-      eventDateFrom: r.text('event_date_from'),
-      eventDateTo: r.text('event_date_to'),
-      event: r.text('event'),
-      priceFrom: r.int('price_from'),
-      priceTo: r.int('price_to'),
-      locations: r.text('locations'),
-    };
+    return { id: r.int('id'), status: r.int('status'), ...Events.fromJson(r) };
   },
   toJson: (row: LocaleTrovieRequestModelData): ColumnRow => ({
     id: row.id ?? null,

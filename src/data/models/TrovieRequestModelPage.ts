@@ -1,17 +1,13 @@
 import { JsonReader } from './JsonReader';
 import type { JsonInput } from './JsonReader';
+import { readPossession, readPossessionItem } from './PossessionItem';
+import type { PossessionItem, PossessionRecord } from './PossessionItem';
 
 /** A required skill or equipment model of the deal page. */
-export interface Possession {
-  readonly id?: number;
-  readonly name?: string;
-}
+export type Possession = PossessionRecord;
 
 /** One required skill (with experience) or equipment model of the deal page. */
-export interface Events {
-  readonly possession?: Possession;
-  readonly experience?: string;
-}
+export type Events = PossessionItem;
 
 /** A deal in full, as its page shows it. */
 export interface TrovieRequest {
@@ -40,22 +36,9 @@ export interface TrovieRequestModelPage {
   readonly data?: Data;
 }
 
-export const Possession = {
-  fromJson: (json: JsonInput): Possession => {
-    const r = JsonReader.of(json);
-    return { id: r.int('id'), name: r.text('name') };
-  },
-};
+export const Possession = { fromJson: readPossession };
 
-export const Events = {
-  fromJson: (json: JsonInput): Events => {
-    const r = JsonReader.of(json);
-    return {
-      possession: r.record('possession', Possession.fromJson),
-      experience: r.text('experience'),
-    };
-  },
-};
+export const Events = { fromJson: readPossessionItem };
 
 export const TrovieRequest = {
   fromJson: (json: JsonInput): TrovieRequest => {

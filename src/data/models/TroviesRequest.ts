@@ -1,18 +1,14 @@
 import type { ColumnRow } from './ColumnRow';
 import { JsonReader } from './JsonReader';
 import type { JsonInput } from './JsonReader';
+import { readPossession, readPossessionItem } from './PossessionItem';
+import type { PossessionItem, PossessionRecord } from './PossessionItem';
 
 /** A required skill or equipment model of a posted deal. */
-export interface Possession {
-  readonly id?: number;
-  readonly name?: string;
-}
+export type Possession = PossessionRecord;
 
 /** One required skill (with the experience asked for) or equipment model. */
-export interface Model {
-  readonly possession?: Possession;
-  readonly experience?: string;
-}
+export type Model = PossessionItem;
 
 /** One deal the user has posted. */
 export interface TroviesRequestData {
@@ -43,39 +39,11 @@ export interface TroviesRequest {
 }
 
 /** One row of the cache table user_trovies_request: a posted deal without its lists. */
-export interface LocaleTroviesRequestData {
-  readonly id?: number;
-  readonly status?: number;
-  readonly eventDateFrom?: string;
-  readonly eventDateTo?: string;
-  readonly event?: string;
-  readonly priceFrom?: number;
-  readonly priceTo?: number;
-  readonly locations?: string;
-  readonly hirePersonCount?: number;
-  readonly delivered?: number;
-  readonly seen?: number;
-  readonly applied?: number;
-  readonly rejected?: number;
-  readonly confirmed?: number;
-}
+export type LocaleTroviesRequestData = Omit<TroviesRequestData, 'skills' | 'models'>;
 
-export const Possession = {
-  fromJson: (json: JsonInput): Possession => {
-    const r = JsonReader.of(json);
-    return { id: r.int('id'), name: r.text('name') };
-  },
-};
+export const Possession = { fromJson: readPossession };
 
-export const Model = {
-  fromJson: (json: JsonInput): Model => {
-    const r = JsonReader.of(json);
-    return {
-      possession: r.record('possession', Possession.fromJson),
-      experience: r.text('experience'),
-    };
-  },
-};
+export const Model = { fromJson: readPossessionItem };
 
 export const TroviesRequestData = {
   /** Reads a posted deal of the reply, or a user_trovies_request row (without lists). */
@@ -113,25 +81,9 @@ export const TroviesRequest = {
 };
 
 export const LocaleTroviesRequestData = {
-  fromJson: (json: JsonInput): LocaleTroviesRequestData => {
-    const r = JsonReader.of(json);
-    return {
-      id: r.int('id'),
-      status: r.int('status'),
-      eventDateFrom: r.text('event_date_from'),
-      eventDateTo: r.text('event_date_to'),
-      event: r.text('event'),
-      priceFrom: r.int('price_from'),
-      priceTo: r.int('price_to'),
-      locations: r.text('locations'),
-      hirePersonCount: r.int('hire_person_count'),
-      delivered: r.int('delivered'),
-      seen: r.int('seen'),
-      applied: r.int('applied'),
-      rejected: r.int('rejected'),
-      confirmed: r.int('confirmed'),
-    };
-  },
+  /** Reads a user_trovies_request row: the posted deal's fields without its lists. */
+  fromJson: (json: JsonInput): LocaleTroviesRequestData =>
+    LocaleTroviesRequestData.fromTroviesRequestData(TroviesRequestData.fromJson(json)),
   toJson: (row: LocaleTroviesRequestData): ColumnRow => ({
     id: row.id ?? null,
     status: row.status ?? null,

@@ -7,7 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ValueNotifier } from '../ValueNotifier';
-import { useOwnedObject } from '../useOwnedObject';
+import { useOwnedObject } from '../../toolkit/useOwnedObject';
+import { CornerBlock } from '../CornerBlock';
 import { BackdropState } from './BackdropState';
 import { BackdropTitle } from './BackdropTitle';
 import { CloseMenuIcon } from './CloseMenuIcon';
@@ -201,17 +202,7 @@ function BackdropPanel(props: {
         >
           {props.title}
         </Typography>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 140,
-            height: HEADER_HEIGHT,
-            bgcolor: 'primary.main',
-            borderTopRightRadius: 16,
-          }}
-        />
+        <CornerBlock height={HEADER_HEIGHT} topRightRadius={16} />
       </Box>
       <Divider sx={{ borderBottomWidth: 0 }} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { NavDrawerList } from './NavDrawerList';
-import { isPortrait, useViewportSize } from '../useViewportSize';
+import { isPortrait, useViewportSize } from '../../toolkit/useViewportSize';
 
 const _borderRadius = '33px';
 

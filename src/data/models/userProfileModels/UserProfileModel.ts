@@ -1,17 +1,13 @@
 import { JsonReader } from '../JsonReader';
 import type { JsonInput } from '../JsonReader';
+import { readPossession, readPossessionItem } from '../PossessionItem';
+import type { PossessionItem, PossessionRecord } from '../PossessionItem';
 
 /** A skill or equipment model of a profile. */
-export interface Possession {
-  readonly id?: number;
-  readonly name?: string;
-}
+export type Possession = PossessionRecord;
 
 /** One skill (with its experience) or one equipment model of a profile. */
-export interface Model {
-  readonly possession?: Possession;
-  readonly experience?: string;
-}
+export type Model = PossessionItem;
 
 /** One postal address of a profile. */
 export interface Address {
@@ -70,22 +66,9 @@ export interface UserProfileModel {
   readonly lastUpdatedAt?: number;
 }
 
-export const Possession = {
-  fromJson: (json: JsonInput): Possession => {
-    const r = JsonReader.of(json);
-    return { id: r.int('id'), name: r.text('name') };
-  },
-};
+export const Possession = { fromJson: readPossession };
 
-export const Model = {
-  fromJson: (json: JsonInput): Model => {
-    const r = JsonReader.of(json);
-    return {
-      possession: r.record('possession', Possession.fromJson),
-      experience: r.text('experience'),
-    };
-  },
-};
+export const Model = { fromJson: readPossessionItem };
 
 export const Address = {
   fromJson: (json: JsonInput): Address => {

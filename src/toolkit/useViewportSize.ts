@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-interface Size {
+export interface ViewportSize {
   readonly width: number;
   readonly height: number;
 }
 
-let snapshot: Size = readSize();
+let snapshot: ViewportSize = readSize();
 
-function readSize(): Size {
+function readSize(): ViewportSize {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
   return { width: window.innerWidth, height: window.innerHeight };
 }
@@ -25,18 +25,18 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-function getSnapshot(): Size {
+function getSnapshot(): ViewportSize {
   const next = readSize();
   if (next.width !== snapshot.width || next.height !== snapshot.height) snapshot = next;
   return snapshot;
 }
 
 /** The whole screen's size; re-renders on resizes and rotations. */
-export function useViewportSize(): Size {
+export function useViewportSize(): ViewportSize {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Portrait when the screen is at least as high as it is wide. */
-export function isPortrait(size: Size): boolean {
+export function isPortrait(size: ViewportSize): boolean {
   return size.height >= size.width;
 }

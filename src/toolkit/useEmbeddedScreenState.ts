@@ -1,10 +1,9 @@
-import type { ScreenState } from '../toolkit/ScreenState';
-import { useScreenState } from '../toolkit/ScreenState';
-import { useScreenContext } from '../toolkit/screenContextReact';
+import { useScreenState, type ScreenState } from './ScreenState';
+import { useScreenContext } from './screenContextReact';
 import { useOwnedObject } from './useOwnedObject';
 
 /**
- * The state of a screen shown inside another screen (the home screen's front panel): created
+ * The state of a screen shown inside another screen (a home screen's front panel): created
  * with the view, mounted with the enclosing context once the view is on screen, disposed when
  * the view goes away. The view re-renders on every setState.
  */
