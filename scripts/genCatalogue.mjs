@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes src/i18n/messages_en.ts, the English message table, from the catalogue source list.
 //
-//   node scripts/genCatalogue.mjs [path-to-source-list]
+//   npm run gen:catalogue -- <path-to-source-list>
 //
 // The source list is a Markdown document; the table is the bulleted list that follows the line
 // "The keys and their English texts" under the heading "Message catalogue". Each entry reads
@@ -21,9 +21,11 @@ import * as prettier from 'prettier';
 
 const EXPECTED_KEYS = 242;
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const source = process.argv[2]
-  ? resolve(process.cwd(), process.argv[2])
-  : resolve(repo, '../shared/spec/piece-01.md');
+if (!process.argv[2]) {
+  console.error('usage: npm run gen:catalogue -- <file with the catalogue source list>');
+  process.exit(2);
+}
+const source = resolve(process.cwd(), process.argv[2]);
 const target = resolve(repo, 'src/i18n/messages_en.ts');
 
 class CatalogueError extends Error {}
