@@ -30,5 +30,61 @@ export default tseslint.config(
       ],
     },
   },
+  // One-way imports: lower layers never reach up, and features reach the app's wiring only
+  // through registries that app/ fills.
+  ...[
+    [
+      'src/platform/**',
+      [
+        'toolkit',
+        'i18n',
+        'data',
+        'shell',
+        'account',
+        'profile',
+        'profileSetup',
+        'deals',
+        'app',
+        'mocks',
+      ],
+    ],
+    [
+      'src/i18n/**',
+      [
+        'toolkit',
+        'platform',
+        'data',
+        'shell',
+        'account',
+        'profile',
+        'profileSetup',
+        'deals',
+        'app',
+        'mocks',
+      ],
+    ],
+    [
+      'src/toolkit/**',
+      ['data', 'shell', 'account', 'profile', 'profileSetup', 'deals', 'app', 'mocks'],
+    ],
+    ['src/data/**', ['shell', 'account', 'profile', 'profileSetup', 'deals', 'app']],
+    ['src/account/**', ['shell', 'app']],
+    ['src/{shell,profile,profileSetup,deals}/**', ['app']],
+  ].map(([files, layers]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: layers.map((layer) => `**/${layer}/*`),
+              message: 'This layer must not import that one (imports go one way).',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   prettier,
 );
