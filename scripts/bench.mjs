@@ -39,21 +39,37 @@ function gzipKb(files) {
   return total / 1024;
 }
 
+/**
+ * One cold start: the first contentful paint with the splash up (the app paints its splash from
+ * plain markup before its code runs), and the moment React's own first screen is in the page.
+ */
 async function coldStart(browser, url) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const screen = document.querySelector('[data-testid="splash"]:not(.boot-splash)');
+      if (screen) {
+        window.benchRendered = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('[data-testid="splash"]', { state: 'visible', timeout: 60_000 });
-  // The first contentful paint once the splash is up: reading the clock after the wait would
-  // also count the time the throttled main thread takes to answer.
-  const ms = await page.evaluate(() => {
+  await page.waitForFunction(() => window.benchRendered !== undefined, null, { timeout: 60_000 });
+  // Read from the page's own clock: reading it after the wait would also count the time the
+  // throttled main thread takes to answer.
+  const times = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return paint ? paint.startTime : performance.now();
+    return {
+      painted: paint ? paint.startTime : window.benchRendered,
+      rendered: window.benchRendered,
+    };
   });
   await context.close();
-  return ms;
+  return times;
 }
 
 async function cacheBench(browser, url) {
@@ -78,7 +94,7 @@ async function main() {
 
   const executablePath = ensureChromium();
   if (!executablePath) process.exit(1);
-  const app = await serve('dist-bench/app');
+  const appServer = await serve('dist-bench/app');
   const empty = await serve('dist-bench/empty');
   const data = await serve('dist-bench/data');
   const browser = await chromium.launch({
@@ -86,16 +102,29 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const appTimes = [];
-    const emptyTimes = [];
+    const app = { painted: [], rendered: [] };
+    const bare = { painted: [], rendered: [] };
     for (let i = 0; i < RUNS; i++) {
-      emptyTimes.push(await coldStart(browser, empty.url));
-      appTimes.push(await coldStart(browser, app.url));
+      for (const [times, url] of [
+        [bare, empty.url],
+        [app, appServer.url],
+      ]) {
+        const run = await coldStart(browser, url);
+        times.painted.push(run.painted);
+        times.rendered.push(run.rendered);
+      }
     }
-    const a = median(appTimes);
-    const e = median(emptyTimes);
+    const line = (what, a, e) =>
+      `${what} (CPU x4, median of ${RUNS}): app ${a.toFixed(0)} ms, empty React page ${e.toFixed(0)} ms, ratio ${(a / e).toFixed(2)} (budget 1.5)`;
     console.log(
-      `cold start to first screen (CPU x4, median of ${RUNS}): app ${a.toFixed(0)} ms, empty React page ${e.toFixed(0)} ms, ratio ${(a / e).toFixed(2)} (budget 1.5)`,
+      line('cold start to the first screen painted', median(app.painted), median(bare.painted)),
+    );
+    console.log(
+      line(
+        'cold start to the first screen rendered by React',
+        median(app.rendered),
+        median(bare.rendered),
+      ),
     );
     const cache = await cacheBench(browser, data.url);
     if ('error' in cache) {
@@ -112,7 +141,7 @@ async function main() {
   } finally {
     await browser.close();
     data.close();
-    app.close();
+    appServer.close();
     empty.close();
   }
 }
