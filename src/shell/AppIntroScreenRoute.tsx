@@ -19,7 +19,7 @@ function AppIntroView({ state }: { state: AppIntroScreenRouteState }): ReactNode
   useScreenState(state);
   const swipeStart = useRef<number | null>(null);
   const count = state.slides.length;
-  const buttonSx = { color: '#fff', textTransform: 'none', bgcolor: 'transparent' } as const;
+  const buttonSx = { color: '#fff', bgcolor: 'transparent' } as const;
   return (
     <Box
       data-testid="app-intro"
@@ -98,44 +98,55 @@ function SlidePage({ slide, hidden }: { slide: Slide; hidden: boolean }): ReactN
         bgcolor: slide.backgroundColor,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         px: 3,
+        pt: 2,
+        // Room for the button row, so that the end of a long description scrolls clear of it.
         pb: 8,
-        gap: 4,
       }}
     >
-      <Typography
-        noWrap
-        sx={{
-          color: '#fff',
-          fontWeight: 'bold',
-          fontSize: 30,
-          textAlign: 'center',
-          maxWidth: '100%',
-        }}
-      >
-        {slide.title}
-      </Typography>
+      {/* Auto margins centre the slide while it fits and keep its top reachable when it does
+          not (as in landscape), where centring the scrolling box itself would cut it off. */}
       <Box
-        component="img"
-        src={slide.pathImage}
-        alt=""
-        sx={{ width: 200, height: 200, objectFit: 'contain' }}
-      />
-      <Typography
         sx={{
-          color: '#fff',
-          fontSize: 18,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 100,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          my: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 3,
         }}
       >
-        {slide.description}
-      </Typography>
+        <Typography
+          noWrap
+          sx={{
+            color: '#fff',
+            fontWeight: 'bold',
+            fontSize: 30,
+            textAlign: 'center',
+            maxWidth: '100%',
+          }}
+        >
+          {slide.title}
+        </Typography>
+        <Box
+          component="img"
+          src={slide.pathImage}
+          alt=""
+          sx={{ width: 200, height: 200, flexShrink: 0, objectFit: 'contain' }}
+        />
+        <Typography
+          sx={{
+            color: '#fff',
+            fontSize: 18,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 100,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {slide.description}
+        </Typography>
+      </Box>
     </Box>
   );
 }

@@ -18,10 +18,14 @@ export const primaryColor = amber[500];
 
 const greyShade100 = '#F5F5F5';
 
+/** Field labels are larger than the toolkit's; floated, they shrink to three quarters. */
+const labelFontSize = 18;
+const floatedLabelScale = 0.75;
+
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: primaryColor, light: amber[300], dark: amber[100], contrastText: '#000' },
+    primary: { main: primaryColor, light: amber[100], dark: amber[300], contrastText: '#000' },
     secondary: { main: primaryColor },
     background: { default: greyShade100, paper: '#FFFFFF' },
   },
@@ -30,11 +34,16 @@ export const appTheme = createTheme({
       defaultProps: { color: 'inherit' },
       styleOverrides: { root: { backgroundColor: '#FFFFFF' } },
     },
-    MuiInputLabel: { styleOverrides: { root: { color: '#000', fontSize: 18 } } },
+    MuiInputLabel: { styleOverrides: { root: { color: '#000', fontSize: labelFontSize } } },
     MuiOutlinedInput: {
       styleOverrides: {
         root: {
           borderRadius: 4,
+          // The gap in the outline is measured with a hidden copy of the label; it must have the
+          // floated label's size, or the outline runs through the label's last letters.
+          '& .MuiOutlinedInput-notchedOutline legend': {
+            fontSize: labelFontSize * floatedLabelScale,
+          },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: primaryColor, borderWidth: 1 },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
             borderColor: primaryColor,
@@ -53,7 +62,15 @@ export const appTheme = createTheme({
           textTransform: 'none',
           minWidth: 88,
           minHeight: 36,
-          '&:hover': { backgroundColor: '#222' },
+          // Hover lays a faint grey over whatever background the button has, so a black button
+          // stays black and a transparent one stays see-through with its text readable. Touch
+          // screens get none: their emulated hover would stick after a tap.
+          '@media (hover: hover)': {
+            '&:hover': {
+              backgroundImage:
+                'linear-gradient(rgba(128, 128, 128, 0.16), rgba(128, 128, 128, 0.16))',
+            },
+          },
           // The splash (ripple) colour of pressed buttons.
           '& .MuiTouchRipple-child': { backgroundColor: primaryColor },
         },
