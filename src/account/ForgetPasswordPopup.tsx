@@ -164,7 +164,7 @@ export function ForgetPasswordPopup({ state }: { state: ForgetPasswordPopupState
         />
         <Button
           onClick={() => void state.submit().catch(reportUncaught)}
-          sx={{ color: '#FFD54F', bgcolor: '#000', borderRadius: '15px', textTransform: 'none' }}
+          sx={{ color: '#FFD54F', bgcolor: '#000', borderRadius: '15px' }}
         >
           {FORGET_PASSWORD_SUBMIT}
         </Button>

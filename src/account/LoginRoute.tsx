@@ -157,7 +157,7 @@ function LoginRouteView({ state }: { state: LoginRouteState }): ReactNode {
               }}
             />
           </HiddenArea>
-          <Button type="submit" sx={{ color: '#FEC832', bgcolor: '#000', textTransform: 'none' }}>
+          <Button type="submit" sx={{ color: '#FEC832', bgcolor: '#000' }}>
             {S.login}
           </Button>
           <HiddenArea visible={false}>

@@ -267,7 +267,6 @@ export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
           onClick={() => state.resend()}
           sx={{
             color: '#000',
-            textTransform: 'none',
             bgcolor: 'transparent',
             '&:hover': { bgcolor: 'transparent' },
           }}
@@ -280,7 +279,6 @@ export function OtpPopupView({ state }: { state: OtpPopupState }): ReactNode {
             bgcolor: '#000',
             borderRadius: '15px',
             color: '#FFD54F',
-            textTransform: 'none',
             px: 4,
           }}
         >

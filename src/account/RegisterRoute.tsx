@@ -192,7 +192,6 @@ function RegisterRouteView({ state }: { state: RegisterRouteState }): ReactNode 
               bgcolor: '#000',
               color: 'primary.main',
               borderRadius: '10px',
-              textTransform: 'none',
             }}
           >
             {S.register}

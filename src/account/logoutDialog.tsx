@@ -91,14 +91,14 @@ export function logoutDialog(context: ScreenContext): DialogBuilder<undefined> {
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
               <Button
                 variant="contained"
-                sx={{ color: primary, textTransform: 'none' }}
+                sx={{ color: primary }}
                 onClick={() => context.navigator.removeRoute(dialog)}
               >
                 {S.no}
               </Button>
               <Button
                 variant="contained"
-                sx={{ color: primary, textTransform: 'none' }}
+                sx={{ color: primary }}
                 onClick={() => void removeUserDataOnLogout(context)}
               >
                 {S.yes}

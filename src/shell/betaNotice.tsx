@@ -24,7 +24,7 @@ export function betaNotice(
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button
           variant="text"
-          sx={{ color: '#000', fontSize: 15, textTransform: 'none' }}
+          sx={{ color: '#000', fontSize: 15 }}
           onClick={() => {
             context.navigator.removeRoute(dialog);
             onOk();

@@ -49,4 +49,4 @@ export function UpdateDialogFrame(props: {
   );
 }
 
-export const dialogButtonSx = { textTransform: 'none', minWidth: 96 } as const;
+export const dialogButtonSx = { minWidth: 96 } as const;
