@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const FEATURES = ['shell', 'account', 'profile', 'profileSetup', 'deals'];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-bench', 'node_modules', 'public', 'test-results', 'playwright-report'],
@@ -33,41 +35,10 @@ export default tseslint.config(
   // One-way imports: lower layers never reach up, and features reach the app's wiring only
   // through registries that app/ fills.
   ...[
-    [
-      'src/platform/**',
-      [
-        'toolkit',
-        'i18n',
-        'data',
-        'shell',
-        'account',
-        'profile',
-        'profileSetup',
-        'deals',
-        'app',
-        'mocks',
-      ],
-    ],
-    [
-      'src/i18n/**',
-      [
-        'toolkit',
-        'platform',
-        'data',
-        'shell',
-        'account',
-        'profile',
-        'profileSetup',
-        'deals',
-        'app',
-        'mocks',
-      ],
-    ],
-    [
-      'src/toolkit/**',
-      ['data', 'shell', 'account', 'profile', 'profileSetup', 'deals', 'app', 'mocks'],
-    ],
-    ['src/data/**', ['shell', 'account', 'profile', 'profileSetup', 'deals', 'app']],
+    ['src/platform/**', [...FEATURES, 'toolkit', 'i18n', 'data', 'app', 'mocks']],
+    ['src/i18n/**', [...FEATURES, 'toolkit', 'platform', 'data', 'app', 'mocks']],
+    ['src/toolkit/**', [...FEATURES, 'data', 'app', 'mocks']],
+    ['src/data/**', [...FEATURES, 'app']],
     ['src/account/**', ['shell', 'app']],
     ['src/{shell,profile,profileSetup,deals}/**', ['app']],
   ].map(([files, layers]) => ({

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server, TEST_API_BASE_URL } from '../../mocks/node';
-import { fakeState, issueTokens, resetFakeState } from '../../mocks/fakeState';
+import { resetFakeState } from '../../mocks/fakeState';
 import { overrideBuildSettings } from '../../platform/buildSettings';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { rootNavigator, type Navigator } from '../../toolkit/Navigator';
@@ -64,18 +64,4 @@ export function setUpApiTestWorld(): ApiTestWorld {
   return world;
 }
 
-/** A registered device and a logged-in user of the fake server, stored as the app stores them. */
-export async function logInSeedUser(fakes: FakePlatform): Promise<{
-  accessToken: string;
-  refreshToken: string;
-}> {
-  const state = fakeState();
-  state.devices.set(101, { client_id: 101, client_secret: 'device-secret' });
-  const tokens = issueTokens('QU1001');
-  await fakes.keyValue.setInt('client_id', 101);
-  await fakes.keyValue.setString('user_random_id', 'QU1001');
-  await fakes.credentials.write('client_secret', 'device-secret');
-  await fakes.credentials.write('access_token', tokens.access_token);
-  await fakes.credentials.write('refresh_token', tokens.refresh_token);
-  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
-}
+export { logInSeedUser } from '../../test/logInSeedUser';
