@@ -47,15 +47,15 @@ class LazyPageState extends ScreenState {
   }
 }
 
-function LazyPageView({
-  state,
-  context,
-}: {
+function LazyPageView(props: {
   state: LazyPageState;
   context: ScreenContext;
+  placeholder: (() => ReactNode) | undefined;
 }): ReactNode {
-  useScreenState(state);
-  return state.inner ? state.inner.build(context) : null;
+  useScreenState(props.state);
+  const inner = props.state.inner;
+  if (inner) return inner.build(props.context);
+  return props.placeholder ? props.placeholder() : null;
 }
 
 /**
@@ -64,7 +64,11 @@ function LazyPageView({
  */
 export function lazyPage(
   load: () => Promise<PageFactory>,
-  options: RouteOptions & { onFailure?: (error: unknown) => void } = {},
+  options: RouteOptions & {
+    onFailure?: (error: unknown) => void;
+    /** Shown until the code has arrived (the splash shows its picture at once). */
+    placeholder?: () => ReactNode;
+  } = {},
 ): { route: () => PageRoute; preload: () => void } {
   const loadOnce = cached(load);
   const onFailure =
@@ -76,8 +80,10 @@ export function lazyPage(
     route: () => {
       const state = new LazyPageState(loadOnce, onFailure);
       const route: PageRoute = new PageRoute(
-        (context) => <LazyPageView state={state} context={context} />,
-        { ...options, state },
+        (context) => (
+          <LazyPageView state={state} context={context} placeholder={options.placeholder} />
+        ),
+        { name: options.name, state },
       );
       return route;
     },
