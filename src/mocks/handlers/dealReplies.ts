@@ -27,6 +27,18 @@ function newestFirst(a: FakeDeal, b: FakeDeal): number {
 }
 
 /** The required skills and models, as the deal replies list them. */
+/** The event's own fields, as every deal reply carries them. */
+function eventFields(deal: FakeDeal): Record<string, unknown> {
+  return {
+    event_date_from: deal.eventDateFrom,
+    event_date_to: deal.eventDateTo,
+    event: eventName(deal),
+    price_from: deal.priceFrom,
+    price_to: deal.priceTo,
+    locations: deal.locations,
+  };
+}
+
 function requirements(deal: FakeDeal): { skills: unknown[]; models: unknown[] } {
   const lists = fakeLists();
   const skills = deal.skills.flatMap((wanted) => {
@@ -55,12 +67,7 @@ function postedDeal(deal: FakeDeal): Record<string, unknown> {
   const entries = entriesOf(deal);
   return {
     id: deal.id,
-    event_date_from: deal.eventDateFrom,
-    event_date_to: deal.eventDateTo,
-    event: eventName(deal),
-    price_from: deal.priceFrom,
-    price_to: deal.priceTo,
-    locations: deal.locations,
+    ...eventFields(deal),
     ...requirements(deal),
     hire_person_count: deal.hirePersonCount,
     status: deal.status,
@@ -88,12 +95,7 @@ function offeredDeal(entry: FakeDealUser, deal: FakeDeal): Record<string, unknow
       user_name: owner?.name,
       studio_location: owner ? studioLocation(owner) : undefined,
       profile_image: owner?.profileImage,
-      event_date_from: deal.eventDateFrom,
-      event_date_to: deal.eventDateTo,
-      event: eventName(deal),
-      price_from: deal.priceFrom,
-      price_to: deal.priceTo,
-      locations: deal.locations,
+      ...eventFields(deal),
     },
   };
 }
@@ -162,12 +164,7 @@ export const dealReplies = {
           user_name: owner?.name,
           user_random_id: deal.ownerId,
           profile_image: owner?.profileImage,
-          event_date_from: deal.eventDateFrom,
-          event_date_to: deal.eventDateTo,
-          event: eventName(deal),
-          price_from: deal.priceFrom,
-          price_to: deal.priceTo,
-          locations: deal.locations,
+          ...eventFields(deal),
           ...requirements(deal),
         },
       },
