@@ -8,7 +8,6 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['src/test/setupNode.ts'],
         },
       },
       {

@@ -161,7 +161,6 @@ export class Navigator {
 /** The navigator that is current now; a restart installs a fresh one. */
 class RootNavigatorHolder {
   private current: Navigator = new Navigator();
-  private readonly listeners = new Set<() => void>();
 
   get navigator(): Navigator {
     return this.current;
@@ -170,14 +169,8 @@ class RootNavigatorHolder {
   replace(): Navigator {
     this.current.dispose();
     this.current = new Navigator();
-    for (const listener of [...this.listeners]) listener();
     return this.current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 export const rootNavigator = new RootNavigatorHolder();

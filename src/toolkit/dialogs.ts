@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogRoute, type DialogOptions, type Route } from './Route';
+import { DialogRoute, type DialogOptions } from './Route';
 import type { ScreenContext } from './ScreenContext';
 
 /**
@@ -15,9 +15,4 @@ export function showDialog<T>(
   const route: DialogRoute<T> = new DialogRoute<T>((ctx) => build(route, ctx), options);
   const result = context.navigator.push(route);
   return { route, result };
-}
-
-/** Closes a dialog by identity if it is still on the stack. */
-export function closeDialog(context: ScreenContext, route: Route, value?: unknown): void {
-  context.navigator.removeRoute(route, value);
 }

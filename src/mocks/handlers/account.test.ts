@@ -1,21 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiPath } from '../apiPath';
 import { DEMO_ONE_TIME_CODE } from '../demoConstants';
 import { fakeState, resetFakeState } from '../fakeState';
 import { server } from '../node';
+import { postForm } from '../postForm.testing';
 import { MAX_WRONG_CODES } from './account';
 
-const address = (path: string) => `https://api.test${apiPath(path).slice(1)}`;
 const SECRET = 'device-secret';
 const SEED_MOBILE = '9876543210';
 
-function post(path: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(address(path), {
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: new URLSearchParams(fields),
-  });
-}
+const post = (path: string, fields: Record<string, string>) => postForm(path, fields);
 
 async function answer(path: string, fields: Record<string, string>): Promise<[number, unknown]> {
   const response = await post(path, fields);

@@ -16,23 +16,17 @@ import {
   userProfileModelFromJsonTask,
 } from '../../data/models/decoders';
 import type { WorkerTask } from '../../platform/ports';
-import { apiPath } from '../apiPath';
 import { fakeState, issueTokens, resetFakeState } from '../fakeState';
+import { apiPath } from '../apiPath';
 import { server } from '../node';
+import { postForm } from '../postForm.testing';
 import { ok } from '../respond';
 import { fakeLists, holdModel, holdSkill, touch } from '../seed/fakeLists';
 import type { Stamped } from '../seed/fakeRows';
 import { listHandlers } from './lists';
 
-const address = (path: string) => `https://api.test${apiPath(path).slice(1)}`;
-
-function post(path: string, fields: Record<string, string>, token = ''): Promise<Response> {
-  return fetch(address(path), {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: new URLSearchParams(fields),
-  });
-}
+const post = (path: string, fields: Record<string, string>, token = '') =>
+  postForm(path, fields, token);
 
 async function decoded<T>(response: Response, task: WorkerTask<T>): Promise<T> {
   expect(response.status).toBe(200);

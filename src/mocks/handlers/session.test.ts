@@ -1,17 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiPath } from '../apiPath';
 import { fakeState, issueTokens, resetFakeState } from '../fakeState';
 import { server } from '../node';
+import { postForm } from '../postForm.testing';
 
-const address = (path: string) => `https://api.test${apiPath(path).slice(1)}`;
-
-function post(path: string, fields: Record<string, string>, token = ''): Promise<Response> {
-  return fetch(address(path), {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: new URLSearchParams(fields),
-  });
-}
+const post = (path: string, fields: Record<string, string>, token = '') =>
+  postForm(path, fields, token);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => resetFakeState());

@@ -1,26 +1,21 @@
 import { tick } from '../fakeState';
 import type { FakeAddress, FakeHolding, FakeProfile, FakeSocialProfile } from './fakeRows';
 
-interface PersonSeed {
-  userId: string;
-  name: string;
-  phoneNumber: string;
-  userType: number;
-  studioName?: string;
-  studioUrl?: string;
-  sinceDate?: string;
-  dob: string;
-  gender: number;
-  email: string;
-  address: FakeAddress;
-  /** District ids served. */
-  serves: readonly number[];
-  /** Network type and link. */
-  social: readonly (readonly [number, string])[];
-  /** Skill id and experience "Y:M". */
-  skills: readonly (readonly [number, string])[];
-  modelIds: readonly number[];
-}
+/** A seed person: the profile's own fields, and its lists in a short form. */
+type PersonSeed = Pick<
+  FakeProfile,
+  'userId' | 'name' | 'phoneNumber' | 'userType' | 'studioName' | 'studioUrl' | 'sinceDate'
+> &
+  Required<Pick<FakeProfile, 'dob' | 'gender' | 'email'>> & {
+    address: FakeAddress;
+    /** District ids served. */
+    serves: readonly number[];
+    /** Network type and link. */
+    social: readonly (readonly [number, string])[];
+    /** Skill id and experience "Y:M". */
+    skills: readonly (readonly [number, string])[];
+    modelIds: readonly number[];
+  };
 
 const PEOPLE: readonly PersonSeed[] = [
   {
