@@ -27,11 +27,22 @@ describe('Navigator', () => {
     return navigator.entries.find((e): e is SnackbarRoute => e instanceof SnackbarRoute);
   };
 
-  it('names the first page "/" and no other', () => {
+  it('names only the very first page "/", not a page that later lands on an empty stack', () => {
+    const firstName = navigator.contextOf(home).routeName;
     const next = page();
     void navigator.push(next);
-    expect(navigator.contextOf(home).routeName).toBe('/');
-    expect(navigator.contextOf(next).routeName).toBeUndefined();
+    const replacement = page();
+    void navigator.pushAndRemoveAll(replacement);
+    const successor = page();
+    void navigator.replace(replacement, successor);
+    navigator.pop();
+    const afterEmpty = page();
+    void navigator.push(afterEmpty);
+    expect(navigator.contextOf(afterEmpty).routeName).toBeUndefined();
+    expect(
+      [next, replacement, successor].map((route) => navigator.contextOf(route).routeName),
+    ).toEqual([undefined, undefined, undefined]);
+    expect(firstName).toBe('/');
   });
 
   it('lets a later push cover a bar, and the bar timer removes only the bar', () => {

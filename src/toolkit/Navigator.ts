@@ -17,6 +17,9 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigatorObserver>();
   private disposed = false;
+  // Analytics tells the app's first screen by the name "/"; later stack replacements and the
+  // splash's successor must not look like a fresh start.
+  private firstPageNamed = false;
 
   get entries(): readonly Route[] {
     return this.stack;
@@ -50,8 +53,9 @@ export class Navigator {
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (this.disposed) return route.result;
     const previous = this.top();
-    // The first page of a navigator is the one that carries a name: "/".
-    const named = this.stack.length === 0 && route.kind === 'page' && route.name === undefined;
+    const first = route.kind === 'page' && !this.firstPageNamed;
+    if (first) this.firstPageNamed = true;
+    const named = first && route.name === undefined;
     this.stack = [...this.stack, route];
     this.mount(route, named ? '/' : route.name);
     this.emit();
