@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { listHandlers } from './handlers/lists';
+import { possessionHandlers } from './handlers/possessions';
 import { sessionHandlers } from './handlers/session';
 import { shellHandlers } from './handlers/shell';
 
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...shellHandlers,
   ...listHandlers,
+  ...possessionHandlers,
 ];
