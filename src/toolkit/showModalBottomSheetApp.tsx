@@ -72,6 +72,9 @@ function BottomSheet(props: {
     <Paper
       ref={sheet}
       data-testid="bottom-sheet"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
       square={false}
       onClick={props.onTapSheet}
       onPointerDown={(event) => {
@@ -107,6 +110,7 @@ function BottomSheet(props: {
         transform: shown ? `translateY(${drag}px)` : 'translateY(100%)',
         transition: drag > 0 ? 'none' : `transform ${SLIDE_MS}ms ease-out, bottom 100ms linear`,
         touchAction: 'none',
+        outline: 'none',
       }}
     >
       {props.children}
