@@ -5,6 +5,7 @@ import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeImagePicker } from './FakeImagePicker';
 import { FakeKeyboardInset } from './FakeKeyboardInset';
 import { FakeLinkOpener } from './FakeLinkOpener';
+import { FakeOrientationLock } from './FakeOrientationLock';
 import { FakePackageInfo } from './FakePackageInfo';
 import { FakePictureLoader } from './FakePictureLoader';
 import { FakePushMessaging } from './FakePushMessaging';
@@ -36,6 +37,7 @@ export interface FakePlatform {
   pictures: FakePictureLoader;
   keyboard: FakeKeyboardInset;
   documents: MemoryDocumentsDirectory;
+  orientation: FakeOrientationLock;
 }
 
 /** Fresh in-memory fakes of every service, typed so tests can drive them. */
@@ -58,6 +60,7 @@ export function createFakePlatform(): { platform: Platform; fakes: FakePlatform 
     pictures: new FakePictureLoader(),
     keyboard: new FakeKeyboardInset(),
     documents: new MemoryDocumentsDirectory(),
+    orientation: new FakeOrientationLock(),
   };
   return { platform: { ...fakes }, fakes };
 }

@@ -150,6 +150,14 @@ export interface KeyboardInset {
   subscribe(listener: (inset: number) => void): () => void;
 }
 
+export type PreferredOrientation =
+  'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** The screen orientations a screen prefers; the platform may refuse, and that is ignored. */
+export interface OrientationLock {
+  setPreferredOrientations(orientations: readonly PreferredOrientation[]): void;
+}
+
 export interface DocumentsDirectory {
   /** Writes a file under a name the app fixes; returns the path it is kept under. */
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
@@ -174,4 +182,5 @@ export interface Platform {
   pictures: PictureLoader;
   keyboard: KeyboardInset;
   documents: DocumentsDirectory;
+  orientation: OrientationLock;
 }

@@ -17,6 +17,7 @@ import { WebImagePicker } from './WebImagePicker';
 import { WebKeyboardInset } from './WebKeyboardInset';
 import { WebKeyValueStore } from './WebKeyValueStore';
 import { WebLinkOpener } from './WebLinkOpener';
+import { WebOrientationLock } from './WebOrientationLock';
 import { WebOtpSmsRetriever } from './WebOtpSmsRetriever';
 import { WebPackageInfo } from './WebPackageInfo';
 import { WebPictureLoader } from './WebPictureLoader';
@@ -79,5 +80,6 @@ export function createWebPlatform(
     pictures: new WebPictureLoader(),
     keyboard: new WebKeyboardInset(),
     documents: new OpfsDocumentsDirectory(),
+    orientation: new WebOrientationLock(),
   };
 }
