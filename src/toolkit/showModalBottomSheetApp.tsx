@@ -3,10 +3,13 @@ import Paper from '@mui/material/Paper';
 import { services } from '../platform/services';
 import { SheetRoute } from './Route';
 import type { ScreenContext } from './ScreenContext';
+import { dragMayStartAt, tapTakenByControl } from './sheetGestureTargets';
 
 const SLIDE_MS = 250;
 const DRAG_CLOSE_FRACTION = 0.5;
 const FLING_PX_PER_MS = 0.7;
+// How far the pointer moves down before a press on the sheet becomes a drag rather than a tap.
+const DRAG_SLOP_PX = 8;
 
 export interface BottomSheetArgs<T> {
   context: ScreenContext;
@@ -53,6 +56,14 @@ function useKeyboardInset(enabled: boolean): number {
   return enabled ? inset : 0;
 }
 
+interface DragStart {
+  pointerId: number;
+  y: number;
+  t: number;
+  /** Set once the pointer has moved far enough down to count as a drag, not a tap. */
+  dragging: boolean;
+}
+
 function BottomSheet(props: {
   resizeToAvoidBottomPadding: boolean;
   onTapSheet: (() => void) | undefined;
@@ -62,12 +73,20 @@ function BottomSheet(props: {
   const inset = useKeyboardInset(props.resizeToAvoidBottomPadding);
   const [shown, setShown] = useState(false);
   const [drag, setDrag] = useState(0);
-  const dragStart = useRef<{ y: number; t: number } | null>(null);
+  const dragStart = useRef<DragStart | null>(null);
+  // The click that ends a drag is not a tap: neither the control under the pointer nor the
+  // sheet's tap-to-close may act on it.
+  const swallowClick = useRef(false);
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  const endDrag = (): DragStart | null => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    return start;
+  };
   return (
     <Paper
       ref={sheet}
@@ -76,20 +95,45 @@ function BottomSheet(props: {
       aria-modal="true"
       tabIndex={-1}
       square={false}
-      onClick={props.onTapSheet}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+      onClick={(event) => {
+        if (!props.onTapSheet || event.defaultPrevented) return;
+        if (tapTakenByControl(event.target, event.currentTarget)) return;
+        props.onTapSheet();
+      }}
       onPointerDown={(event) => {
-        // Dragging starts on the sheet itself, not on the controls inside it.
-        if (event.target !== event.currentTarget) return;
-        dragStart.current = { y: event.clientY, t: event.timeStamp };
-        event.currentTarget.setPointerCapture(event.pointerId);
+        swallowClick.current = false;
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        if (!dragMayStartAt(event.target, event.currentTarget)) return;
+        dragStart.current = {
+          pointerId: event.pointerId,
+          y: event.clientY,
+          t: event.timeStamp,
+          dragging: false,
+        };
       }}
       onPointerMove={(event) => {
-        if (dragStart.current) setDrag(Math.max(0, event.clientY - dragStart.current.y));
+        const start = dragStart.current;
+        if (!start || start.pointerId !== event.pointerId) return;
+        const distance = event.clientY - start.y;
+        if (!start.dragging) {
+          if (distance < DRAG_SLOP_PX) return;
+          // From here on the gesture is the sheet's. Capturing only now leaves taps on the
+          // controls inside the sheet to those controls.
+          start.dragging = true;
+          capturePointer(event.currentTarget, event.pointerId);
+        }
+        setDrag(Math.max(0, distance));
       }}
       onPointerUp={(event) => {
-        const start = dragStart.current;
-        dragStart.current = null;
-        if (!start) return;
+        const start = endDrag();
+        if (!start?.dragging || start.pointerId !== event.pointerId) return;
+        swallowClick.current = true;
         const distance = Math.max(0, event.clientY - start.y);
         const velocity = distance / Math.max(1, event.timeStamp - start.t);
         const height = sheet.current?.offsetHeight ?? 1;
@@ -98,6 +142,10 @@ function BottomSheet(props: {
         } else {
           setDrag(0);
         }
+      }}
+      onPointerCancel={() => {
+        endDrag();
+        setDrag(0);
       }}
       sx={{
         position: 'absolute',
@@ -116,4 +164,10 @@ function BottomSheet(props: {
       {props.children}
     </Paper>
   );
+}
+
+function capturePointer(element: Element, pointerId: number): void {
+  // Not every engine (jsdom among them) has pointer capture; the drag still works without it
+  // while the pointer stays over the sheet.
+  if (typeof element.setPointerCapture === 'function') element.setPointerCapture(pointerId);
 }
