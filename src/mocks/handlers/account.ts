@@ -1,22 +1,33 @@
 import { http, type HttpResponse, type RequestHandler } from 'msw';
 import { apiPath } from '../apiPath';
 import { DEMO_ONE_TIME_CODE } from '../demoConstants';
-import { fakeState, newSecret, onFakeReset, type FakeUser } from '../fakeState';
+import { fakeState, fakeTable, newSecret, type FakeUser } from '../fakeState';
+import { arrayOf, isNumber, isString, ownEntry, recordOf, shapeOf } from '../jsonGuards';
 import { badRequest, ok, readFields } from '../respond';
 import { tokenReply } from './session';
 
 /** Wrong codes allowed per sent code; then only a new code (resend) opens the door again. */
 export const MAX_WRONG_CODES = 3;
 
-/** The users who were sent a code, and how many wrong codes each has tried since. */
-const pendingCodes = new Map<string, { wrongTries: number }>();
-/** Users made by "register" whose number has not yet been proven by a code. */
-const unverified = new Set<string>();
+interface CodesTable {
+  /** The users who were sent a code, and how many wrong codes each has tried since. */
+  pending: Record<string, { wrongTries: number }>;
+  /** Users made by "register" whose number has not yet been proven by a code. */
+  unverified: string[];
+}
 
-onFakeReset(() => {
-  pendingCodes.clear();
-  unverified.clear();
-});
+const codesTable = fakeTable<CodesTable>(
+  'codes',
+  () => ({ pending: {}, unverified: [] }),
+  shapeOf({
+    pending: recordOf(shapeOf({ wrongTries: isNumber })),
+    unverified: arrayOf(isString),
+  }),
+);
+
+function isUnverified(userId: string): boolean {
+  return codesTable().unverified.includes(userId);
+}
 
 function isWholeNumber(text: string | undefined): text is string {
   return text !== undefined && /^[0-9]+$/.test(text);
@@ -64,7 +75,7 @@ function newUserId(): string {
 
 /** "Sends" a code by SMS: the demo's code is fixed, so only the try counter starts over. */
 function sendCode(user: FakeUser): void {
-  pendingCodes.set(user.user_random_id, { wrongTries: 0 });
+  codesTable().pending[user.user_random_id] = { wrongTries: 0 };
 }
 
 function codeSent(user: FakeUser): Record<string, string> {
@@ -90,7 +101,7 @@ export const accountHandlers: RequestHandler[] = [
     const mobile = fields.username ?? '';
     if (mobile === '') return badRequest('The username field is required.');
     const user = userByMobile(mobile);
-    if (!user || unverified.has(user.user_random_id)) {
+    if (!user || isUnverified(user.user_random_id)) {
       return badRequest('This mobile number is not registered. Please register.');
     }
     sendCode(user);
@@ -106,7 +117,7 @@ export const accountHandlers: RequestHandler[] = [
     if (name === '') return badRequest('The name field is required.');
     if (!/^[0-9]{10}$/.test(mobile)) return badRequest('The phone number must be 10 digits.');
     const existing = userByMobile(mobile);
-    if (existing && !unverified.has(existing.user_random_id)) {
+    if (existing && !isUnverified(existing.user_random_id)) {
       return badRequest('The phone number has already been taken.');
     }
     const user: FakeUser = existing ?? {
@@ -117,7 +128,7 @@ export const accountHandlers: RequestHandler[] = [
     };
     user.name = name;
     fakeState().users.set(user.user_random_id, user);
-    unverified.add(user.user_random_id);
+    if (!isUnverified(user.user_random_id)) codesTable().unverified.push(user.user_random_id);
     sendCode(user);
     return ok(codeSent(user));
   }),
@@ -134,7 +145,8 @@ export const accountHandlers: RequestHandler[] = [
     if (!user || user.user_random_id !== fields.password) {
       return badRequest('The user credentials were incorrect.');
     }
-    const pending = pendingCodes.get(user.user_random_id);
+    const codes = codesTable();
+    const pending = ownEntry(codes.pending, user.user_random_id);
     if (!pending) return badRequest('The OTP has expired. Please resend the OTP.');
     if (pending.wrongTries >= MAX_WRONG_CODES) {
       return badRequest('Too many wrong attempts. Please resend the OTP.');
@@ -143,8 +155,10 @@ export const accountHandlers: RequestHandler[] = [
       pending.wrongTries += 1;
       return badRequest('Invalid OTP.');
     }
-    pendingCodes.delete(user.user_random_id);
-    unverified.delete(user.user_random_id);
+    codes.pending = Object.fromEntries(
+      Object.entries(codes.pending).filter(([id]) => id !== user.user_random_id),
+    );
+    codes.unverified = codes.unverified.filter((id) => id !== user.user_random_id);
     return ok(tokenReply(user));
   }),
 

@@ -374,7 +374,7 @@ const STAMP_CASES: readonly StampCase[] = [
     task: trovieRequestModelFromJsonTask,
     keys: ids,
     change: () => {
-      const owner = fakeLists().profiles.get('QU2001');
+      const owner = fakeLists().profiles.QU2001;
       if (owner) touch(owner);
       return 108;
     },

@@ -1,11 +1,11 @@
-import { districtPlace, fakeLists } from '../seed/fakeLists';
+import { districtPlace, fakeLists, holdingsOf } from '../seed/fakeLists';
 import type { FakeProfile } from '../seed/fakeRows';
 
 /** A profile changes with its own fields and with the skills and equipment its user holds. */
 export function profileStamp(profile: FakeProfile): number {
   let stamp = profile.stamp;
-  for (const hold of profile.skills.values()) stamp = Math.max(stamp, hold.stamp);
-  for (const hold of profile.models.values()) stamp = Math.max(stamp, hold.stamp);
+  for (const hold of Object.values(profile.skills)) stamp = Math.max(stamp, hold.stamp);
+  for (const hold of Object.values(profile.models)) stamp = Math.max(stamp, hold.stamp);
   return stamp;
 }
 
@@ -40,9 +40,8 @@ export function profileReply(profile: FakeProfile, sent: number): Record<string,
   const lastUpdatedAt = profileStamp(profile);
   if (lastUpdatedAt <= sent) return { last_updated_at: lastUpdatedAt };
   const lists = fakeLists();
-  const skills = [...profile.skills]
+  const skills = holdingsOf(profile, 'skills')
     .filter(([, hold]) => hold.owned)
-    .sort(([a], [b]) => a - b)
     .flatMap(([id, hold]) => {
       const skill = lists.skills.find((row) => row.id === id);
       return skill
@@ -54,9 +53,8 @@ export function profileReply(profile: FakeProfile, sent: number): Record<string,
           ]
         : [];
     });
-  const models = [...profile.models]
+  const models = holdingsOf(profile, 'models')
     .filter(([, hold]) => hold.owned)
-    .sort(([a], [b]) => a - b)
     .flatMap(([id]) => {
       const model = lists.equipmentModels.find((row) => row.id === id);
       return model ? [{ possession: { id, name: model.name } }] : [];

@@ -1,11 +1,12 @@
-import { fakeLists, profileOf } from '../seed/fakeLists';
+import { fakeLists, holdingOf, profileOf } from '../seed/fakeLists';
 import type { FakeHolding } from '../seed/fakeRows';
 import { changedSince } from './changedSince';
 
 const COUNTRY = 'India';
 
 function heldBy(userId: string, kind: 'skills' | 'models', id: number): FakeHolding | undefined {
-  return profileOf(userId)?.[kind].get(id);
+  const profile = profileOf(userId);
+  return profile ? holdingOf(profile, kind, id) : undefined;
 }
 
 export const referenceReplies = {

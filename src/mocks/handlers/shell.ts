@@ -1,33 +1,41 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { apiPath } from '../apiPath';
-import { onFakeReset } from '../fakeState';
+import { fakeTable } from '../fakeState';
+import { arrayOf, isNumber, isString, ownEntry, recordOf, shapeOf } from '../jsonGuards';
 import { badRequest, ok, readFields, unauthorised, userOf } from '../respond';
 
 /** The newest build the fake store offers; a lower build number is offered the update. */
 const FIRST_BUILD = 1;
-let latestBuild = FIRST_BUILD;
-/** Push tokens by device id, as the server keeps them. */
-const pushTokens = new Map<string, string>();
-/** Ids of the deals whose notice a user has seen, by user id. */
-const seenDeals = new Map<string, Set<string>>();
 
-onFakeReset(() => {
-  latestBuild = FIRST_BUILD;
-  pushTokens.clear();
-  seenDeals.clear();
-});
+interface ShellTable {
+  latestBuild: number;
+  /** Push tokens by device id, as the server keeps them. */
+  pushTokens: Record<string, string>;
+  /** Ids of the deals whose notice a user has seen, by user id. */
+  seenDeals: Record<string, string[]>;
+}
+
+const shellTable = fakeTable<ShellTable>(
+  'shell',
+  () => ({ latestBuild: FIRST_BUILD, pushTokens: {}, seenDeals: {} }),
+  shapeOf({
+    latestBuild: isNumber,
+    pushTokens: recordOf(isString),
+    seenDeals: recordOf(arrayOf(isString)),
+  }),
+);
 
 /** Publishes a newer build in the fake store (tests and demos of the update offer). */
 export function setFakeLatestBuild(build: number): void {
-  latestBuild = build;
+  shellTable().latestBuild = build;
 }
 
 export function fakePushTokenOf(deviceId: string): string | undefined {
-  return pushTokens.get(deviceId);
+  return ownEntry(shellTable().pushTokens, deviceId);
 }
 
 export function fakeSeenDealsOf(userId: string): readonly string[] {
-  return [...(seenDeals.get(userId) ?? [])];
+  return [...(ownEntry(shellTable().seenDeals, userId) ?? [])];
 }
 
 export const shellHandlers: RequestHandler[] = [
@@ -35,7 +43,7 @@ export const shellHandlers: RequestHandler[] = [
     const fields = await readFields(request);
     const build = fields.app_version ?? '';
     if (!/^[0-9]+$/.test(build)) return badRequest('The app version must be a number.');
-    return ok({ app_update_status: Number(build) < latestBuild ? 1 : 0 });
+    return ok({ app_update_status: Number(build) < shellTable().latestBuild ? 1 : 0 });
   }),
 
   // Sent without a user as often as with one: never 401.
@@ -45,7 +53,7 @@ export const shellHandlers: RequestHandler[] = [
     const token = fields.notification_token ?? '';
     if (deviceId === '') return badRequest('The device id field is required.');
     if (token === '') return badRequest('The notification token field is required.');
-    pushTokens.set(deviceId, token);
+    shellTable().pushTokens[deviceId] = token;
     return ok({ success_message: 'Token updated successfully.' });
   }),
 
@@ -54,9 +62,10 @@ export const shellHandlers: RequestHandler[] = [
     if (!user) return unauthorised();
     const id = typeof params.id === 'string' ? params.id : '';
     if (!/^[0-9]+$/.test(id)) return new HttpResponse(null, { status: 404 });
-    const seen = seenDeals.get(user.user_random_id) ?? new Set<string>();
-    seen.add(id);
-    seenDeals.set(user.user_random_id, seen);
+    const seenDeals = shellTable().seenDeals;
+    const seen = ownEntry(seenDeals, user.user_random_id) ?? [];
+    if (!seen.includes(id)) seen.push(id);
+    seenDeals[user.user_random_id] = seen;
     return ok({ success_message: 'Notification status updated successfully.' });
   }),
 ];

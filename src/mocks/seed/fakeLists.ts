@@ -1,15 +1,18 @@
-import { fakeState, onFakeReset, tick } from '../fakeState';
+import { fakeState, fakeTable, tick } from '../fakeState';
+import { ownEntry } from '../jsonGuards';
 import { dealSeed } from './dealSeed';
 import type {
   FakeDeal,
   FakeDealSkill,
   FakeDealUser,
   FakeDistrict,
+  FakeHolding,
   FakeIndianState,
   FakeListTables,
   FakeProfile,
   Stamped,
 } from './fakeRows';
+import { isFakeListTables } from './fakeRowGuards';
 import { peopleSeed } from './peopleSeed';
 import { referenceSeed } from './referenceSeed';
 
@@ -18,16 +21,8 @@ function seedTables(): FakeListTables {
   return { ...referenceSeed(), profiles: peopleSeed(), deals, dealUsers };
 }
 
-let tables = seedTables();
-
-onFakeReset(() => {
-  tables = seedTables();
-});
-
 /** The fake server's list tables: reference lists, profiles, deals and entries on deals. */
-export function fakeLists(): FakeListTables {
-  return tables;
-}
+export const fakeLists: () => FakeListTables = fakeTable('lists', seedTables, isFakeListTables);
 
 /** Marks a row as changed now, so that the next list request brings it again. */
 export function touch(row: Stamped): void {
@@ -43,6 +38,7 @@ export function newId(rows: readonly { id: number }[]): number {
 export function districtPlace(
   districtId: number,
 ): { district: FakeDistrict; state: FakeIndianState | undefined } | undefined {
+  const tables = fakeLists();
   const district = tables.districts.find((row) => row.id === districtId);
   if (!district) return undefined;
   return { district, state: tables.states.find((row) => row.id === district.stateId) };
@@ -53,7 +49,8 @@ export function districtPlace(
  * first sight from the account. Undefined for an id that names nobody.
  */
 export function profileOf(userId: string): FakeProfile | undefined {
-  const known = tables.profiles.get(userId);
+  const tables = fakeLists();
+  const known = ownEntry(tables.profiles, userId);
   if (known) return known;
   const user = fakeState().users.get(userId);
   if (!user) return undefined;
@@ -65,11 +62,11 @@ export function profileOf(userId: string): FakeProfile | undefined {
     addresses: [],
     serveLocations: [],
     socialProfiles: [],
-    skills: new Map(),
-    models: new Map(),
+    skills: {},
+    models: {},
     stamp: tick(),
   };
-  tables.profiles.set(userId, profile);
+  tables.profiles[userId] = profile;
   return profile;
 }
 
@@ -77,18 +74,37 @@ export function profileOf(userId: string): FakeProfile | undefined {
 export function holdSkill(userId: string, skillId: number, experience: string | null): void {
   const profile = profileOf(userId);
   if (!profile) return;
-  profile.skills.set(skillId, {
+  profile.skills[String(skillId)] = {
     owned: experience !== null,
     experience: experience ?? '',
     stamp: tick(),
-  });
+  };
 }
 
 /** Records that a user owns an equipment model, or no longer owns it. */
 export function holdModel(userId: string, modelId: number, owned: boolean): void {
   const profile = profileOf(userId);
   if (!profile) return;
-  profile.models.set(modelId, { owned, experience: '', stamp: tick() });
+  profile.models[String(modelId)] = { owned, experience: '', stamp: tick() };
+}
+
+/** A user's hold on a skill or an equipment model, if they ever had one. */
+export function holdingOf(
+  profile: FakeProfile,
+  kind: 'skills' | 'models',
+  id: number,
+): FakeHolding | undefined {
+  return ownEntry(profile[kind], String(id));
+}
+
+/** A user's holds of one kind as [id, hold] pairs, in id order. */
+export function holdingsOf(
+  profile: FakeProfile,
+  kind: 'skills' | 'models',
+): [number, FakeHolding][] {
+  return Object.entries(profile[kind])
+    .map(([id, hold]): [number, FakeHolding] => [Number(id), hold])
+    .sort(([a], [b]) => a - b);
 }
 
 export interface NewDeal {
@@ -111,7 +127,7 @@ export function addDeal(input: NewDeal): FakeDeal {
     ? [place.district.name, place.state?.name].filter((part) => part !== undefined).join(', ')
     : '';
   const deal: FakeDeal = {
-    id: Math.max(newId(tables.deals), 101),
+    id: Math.max(newId(fakeLists().deals), 101),
     ownerId: input.ownerId,
     eventDateFrom: input.eventDateFrom,
     eventDateTo: input.eventDateTo,
@@ -126,7 +142,7 @@ export function addDeal(input: NewDeal): FakeDeal {
     modelIds: [...input.modelIds],
     stamp: tick(),
   };
-  tables.deals.push(deal);
+  fakeLists().deals.push(deal);
   return deal;
 }
 
@@ -135,6 +151,7 @@ export function addDeal(input: NewDeal): FakeDeal {
  * photographer already on the deal keeps the entry they have.
  */
 export function matchDeal(dealId: number, userId: string): FakeDealUser {
+  const tables = fakeLists();
   const existing = tables.dealUsers.find((row) => row.dealId === dealId && row.userId === userId);
   if (existing) return existing;
   const entry: FakeDealUser = {

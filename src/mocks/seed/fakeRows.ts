@@ -1,6 +1,7 @@
 /**
- * The rows of the fake server's list tables. Every row carries the stamp of its last change, so
- * that a list request answers only the rows changed since the stamp it sends.
+ * The rows of the fake server's list tables, plain JSON data so that the demo's snapshot keeps
+ * them across reloads. Every row carries the stamp of its last change, so that a list request
+ * answers only the rows changed since the stamp it sends.
  */
 export interface Stamped {
   stamp: number;
@@ -93,10 +94,10 @@ export interface FakeProfile extends Stamped {
   addresses: FakeAddress[];
   serveLocations: FakeServeLocation[];
   socialProfiles: FakeSocialProfile[];
-  /** Skill id → hold. */
-  skills: Map<number, FakeHolding>;
-  /** Equipment model id → hold. */
-  models: Map<number, FakeHolding>;
+  /** Skill id (as text: a JSON object's key) → hold. */
+  skills: Record<string, FakeHolding>;
+  /** Equipment model id (as text) → hold. */
+  models: Record<string, FakeHolding>;
 }
 
 export interface FakeDealSkill {
@@ -148,7 +149,8 @@ export interface FakeListTables {
   categories: FakeNamedRow[];
   manufacturers: FakeManufacturer[];
   equipmentModels: FakeEquipmentModel[];
-  profiles: Map<string, FakeProfile>;
+  /** User id → profile. */
+  profiles: Record<string, FakeProfile>;
   deals: FakeDeal[];
   dealUsers: FakeDealUser[];
 }

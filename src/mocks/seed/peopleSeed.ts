@@ -185,8 +185,8 @@ function held(experience: string): FakeHolding {
 }
 
 /** The seed users' full profiles, keyed by user id. */
-export function peopleSeed(): Map<string, FakeProfile> {
-  const profiles = new Map<string, FakeProfile>();
+export function peopleSeed(): Record<string, FakeProfile> {
+  const profiles: Record<string, FakeProfile> = {};
   let serveId = 1;
   let socialId = 1;
   for (const person of PEOPLE) {
@@ -195,7 +195,7 @@ export function peopleSeed(): Map<string, FakeProfile> {
       type,
       url,
     }));
-    profiles.set(person.userId, {
+    profiles[person.userId] = {
       userId: person.userId,
       name: person.name,
       phoneNumber: person.phoneNumber,
@@ -209,10 +209,12 @@ export function peopleSeed(): Map<string, FakeProfile> {
       addresses: [{ ...person.address }],
       serveLocations: person.serves.map((districtId) => ({ id: serveId++, districtId })),
       socialProfiles,
-      skills: new Map(person.skills.map(([id, experience]) => [id, held(experience)])),
-      models: new Map(person.modelIds.map((id) => [id, held('')])),
+      skills: Object.fromEntries(
+        person.skills.map(([id, experience]) => [String(id), held(experience)]),
+      ),
+      models: Object.fromEntries(person.modelIds.map((id) => [String(id), held('')])),
       stamp: tick(),
-    });
+    };
   }
   return profiles;
 }
