@@ -5,18 +5,23 @@ import { lazyPage } from '../toolkit/lazyPage';
 export const lazyDeviceRegister = lazyPage(() =>
   import('../account/DeviceRegister').then((m) => m.DeviceRegister),
 );
-export const lazyLoginRoute = lazyPage(() =>
-  import('../account/LoginRoute').then((m) => m.LoginRoute),
+export const lazyLoginRoute = lazyPage(
+  () => import('../account/LoginRoute').then((m) => m.LoginRoute),
+  { exitConfirmation: true },
 );
-export const lazyRegisterRoute = lazyPage(() =>
-  import('../account/RegisterRoute').then((m) => m.RegisterRoute),
+export const lazyRegisterRoute = lazyPage(
+  () => import('../account/RegisterRoute').then((m) => m.RegisterRoute),
+  { exitConfirmation: true },
 );
-export const lazyAppIntroScreenRoute = lazyPage(() =>
-  import('./AppIntroScreenRoute').then((m) => m.AppIntroScreenRoute),
+export const lazyAppIntroScreenRoute = lazyPage(
+  () => import('./AppIntroScreenRoute').then((m) => m.AppIntroScreenRoute),
+  { exitConfirmation: true },
 );
-export const lazyNavigationDrawerRoute = lazyPage(() =>
-  import('./NavigationDrawerRoute').then((m) => m.NavigationDrawerRoute),
+export const lazyNavigationDrawerRoute = lazyPage(
+  () => import('./NavigationDrawerRoute').then((m) => m.NavigationDrawerRoute),
+  { exitConfirmation: true },
 );
-export const lazySlideFreelance = lazyPage(() =>
-  import('../profileSetup/SlideFreelance').then((m) => m.SlideFreelance),
+export const lazySlideFreelance = lazyPage(
+  () => import('../profileSetup/SlideFreelance').then((m) => m.SlideFreelance),
+  { exitConfirmation: true },
 );
