@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform
 import { rootNavigator, type Navigator } from '../toolkit/Navigator';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
+import { customSnackBar } from '../toolkit/customSnackBar';
 import { showDialog } from '../toolkit/dialogs';
 import { appForceUpdateStatusDialog } from './appForceUpdateStatusDialog';
 import { appUpdateStatusDialog } from './appUpdateStatusDialog';
@@ -54,6 +55,15 @@ describe('update dialogs', () => {
     expect(splash.moves).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Later' }));
     expect(navigator.contains(route)).toBe(false);
+    expect(splash.moves).toBe(1);
+  });
+
+  it('"Later" removes its own dialog, sparing a message bar shown over it', () => {
+    const { route } = showDialog(context, appUpdateStatusDialog(context, 'T', 'M'));
+    customSnackBar(context, 'Bar', 'over the dialog');
+    render(<>{route.build(context)}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'snackbar']);
     expect(splash.moves).toBe(1);
   });
 
