@@ -20,6 +20,16 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** The page's IndexedDB; none where the browser leaves it out or forbids it to the site. */
+function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return globalThis.indexedDB ?? undefined;
+  } catch {
+    // Some browsers throw from the getter itself when the site's storage is blocked.
+    return undefined;
+  }
+}
+
 /**
  * IndexedDB keeps the non-extractable key itself (structured clone keeps it usable but never
  * readable) and the sealed values beside it.
@@ -27,7 +37,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
 export class IndexedDbCredentialBackend implements CredentialBackend {
   private database: Promise<IDBDatabase> | null = null;
 
-  constructor(private readonly factory: IDBFactory | undefined = globalThis.indexedDB) {}
+  constructor(private readonly factory: IDBFactory | undefined = browserIndexedDb()) {}
 
   async getKey(): Promise<CryptoKey | undefined> {
     const value = await this.get(KEYS, KEY_NAME);

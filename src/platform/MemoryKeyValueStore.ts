@@ -1,3 +1,4 @@
+import { Listeners } from './Listeners';
 import type { KeyValueStore } from './ports';
 
 /** One stored value with its type, so a number written as text never reads back as a number. */
@@ -13,6 +14,8 @@ export function checkInt(value: number): void {
 /** In-memory key-value store for tests; behaves as the web one without persisting anything. */
 export class MemoryKeyValueStore implements KeyValueStore {
   protected readonly values = new Map<string, TypedValue>();
+  /** The web store tells these of another tab's changes; in memory there is no other tab. */
+  protected readonly changedElsewhere = new Listeners<string | undefined>();
 
   constructor(initial: Readonly<Record<string, string | number | boolean>> = {}) {
     for (const [key, value] of Object.entries(initial)) {
@@ -64,6 +67,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.persist(key, undefined);
+  }
+
+  onChangedElsewhere(listener: (key: string | undefined) => void): () => void {
+    return this.changedElsewhere.add(listener);
   }
 
   /** Every key and its value, for tests that check what was stored. */

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryCredentialBackend, type SealedSecret } from './CredentialBackend';
-import { WebCredentialStore } from './WebCredentialStore';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChangeChannel } from './ChangeChannel';
+import {
+  MemoryCredentialBackend,
+  type CredentialBackend,
+  type SealedSecret,
+} from './CredentialBackend';
+import { IndexedDbCredentialBackend } from './IndexedDbCredentialBackend';
+import { STORAGE_STEP_TIMEOUT_MS, WebCredentialStore } from './WebCredentialStore';
 
 function bytesOf(record: unknown): Uint8Array {
   if (typeof record !== 'object' || record === null || !('data' in record)) throw new Error('none');
@@ -83,5 +89,183 @@ describe('WebCredentialStore', () => {
     ]);
     const store = new WebCredentialStore(backend);
     expect([await store.read('a'), await store.read('b')]).toEqual(['1', '2']);
+  });
+});
+
+/** One browser's channel shared by several tabs: a post reaches every other tab, later. */
+class SharedChannel {
+  private readonly tabs: ((name: string) => void)[] = [];
+  private inFlight: Promise<void> = Promise.resolve();
+
+  tab(): ChangeChannel {
+    let own: ((name: string) => void) | undefined;
+    return {
+      post: (name) => {
+        const others = this.tabs.filter((listener) => listener !== own);
+        this.inFlight = this.inFlight.then(() => {
+          for (const listener of others) listener(name);
+        });
+      },
+      listen: (listener) => {
+        own = listener;
+        this.tabs.push(listener);
+      },
+    };
+  }
+
+  /** Lets every message posted so far arrive. */
+  delivered(): Promise<void> {
+    return this.inFlight;
+  }
+}
+
+/** A memory backend whose reads can be held, to catch a store in the middle of one. */
+class HeldBackend extends MemoryCredentialBackend {
+  private held: Promise<void> | null = null;
+  private release = (): void => undefined;
+
+  holdReads(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  releaseReads(): void {
+    this.release();
+    this.held = null;
+  }
+
+  override async getSecret(name: string): Promise<unknown> {
+    const value = await super.getSecret(name);
+    await this.held;
+    return value;
+  }
+}
+
+function openTab(
+  backend: CredentialBackend,
+  channel: SharedChannel,
+): { store: WebCredentialStore; heard: string[] } {
+  const store = new WebCredentialStore(backend, crypto.subtle, channel.tab());
+  const heard: string[] = [];
+  store.onChangedElsewhere((name) => heard.push(name));
+  return { store, heard };
+}
+
+describe('WebCredentialStore in two tabs', () => {
+  it('replaces or drops its copy when the other tab writes or deletes, and says so', async () => {
+    const backend = new MemoryCredentialBackend();
+    const channel = new SharedChannel();
+    const a = openTab(backend, channel);
+    const b = openTab(backend, channel);
+    await a.store.write('refresh_token', 'first');
+    await channel.delivered();
+    // B knows the value now, as it would after any read.
+    expect(await b.store.read('refresh_token')).toBe('first');
+
+    await a.store.write('refresh_token', 'renewed');
+    await channel.delivered();
+    await b.store.flush();
+    expect(await b.store.read('refresh_token')).toBe('renewed');
+
+    await a.store.delete('refresh_token');
+    await channel.delivered();
+    await b.store.flush();
+    expect(await b.store.read('refresh_token')).toBeUndefined();
+    expect(b.heard).toEqual(['refresh_token', 'refresh_token', 'refresh_token']);
+    expect(a.heard).toEqual([]);
+  });
+
+  it('keeps a value written here while it read the one the other tab announced', async () => {
+    const backend = new HeldBackend();
+    const channel = new SharedChannel();
+    const a = openTab(backend, channel);
+    const b = openTab(backend, channel);
+    await a.store.write('access_token', 'from-a');
+    backend.holdReads();
+    await channel.delivered();
+    // B's re-read is under way; B writes meanwhile: B's write is the newer one.
+    const written = b.store.write('access_token', 'from-b');
+    backend.releaseReads();
+    await written;
+    expect(await b.store.read('access_token')).toBe('from-b');
+    await channel.delivered();
+    await a.store.flush();
+    expect(await a.store.read('access_token')).toBe('from-b');
+    expect(b.heard).toEqual([]);
+  });
+});
+
+/** A storage where every step fails, the way a blocked or missing IndexedDB does. */
+class FailingBackend implements CredentialBackend {
+  calls = 0;
+  constructor(private readonly fail: () => Promise<never>) {}
+  private failed(): Promise<never> {
+    this.calls += 1;
+    return this.fail();
+  }
+  getKey = (): Promise<never> => this.failed();
+  addKey = (): Promise<never> => this.failed();
+  getSecret = (): Promise<never> => this.failed();
+  putSecret = (): Promise<never> => this.failed();
+  deleteSecret = (): Promise<never> => this.failed();
+}
+
+describe('WebCredentialStore without a working storage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['IndexedDB missing', () => new IndexedDbCredentialBackend(undefined)],
+    ['every step rejecting', () => new FailingBackend(() => Promise.reject(new Error('blocked')))],
+    [
+      'a step throwing before it starts',
+      () =>
+        new FailingBackend(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ],
+  ])('with %s reads absent values and keeps writes for the run', async (_name, backend) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new WebCredentialStore(backend(), crypto.subtle, null);
+    expect(await store.read('access_token')).toBeUndefined();
+    expect(store.isPersistent()).toBe(false);
+    await store.write('client_secret', 'abc');
+    await store.flush();
+    expect(await store.read('client_secret')).toBe('abc');
+    await store.delete('client_secret');
+    expect(await store.read('client_secret')).toBeUndefined();
+  });
+
+  it('stops asking a storage once it failed, also on a write', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const backend = new FailingBackend(() => Promise.reject(new Error('QuotaExceededError')));
+    const store = new WebCredentialStore(backend, crypto.subtle, null);
+    await expect(store.write('access_token', 'a')).resolves.toBeUndefined();
+    await store.write('refresh_token', 'r');
+    expect(await store.read('other')).toBeUndefined();
+    expect(backend.calls).toBe(1);
+    expect([await store.read('access_token'), await store.read('refresh_token')]).toEqual([
+      'a',
+      'r',
+    ]);
+  });
+
+  it('gives up on a storage that never answers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const store = new WebCredentialStore(
+      new FailingBackend(() => new Promise<never>(() => undefined)),
+      crypto.subtle,
+      null,
+    );
+    const read = store.read('access_token');
+    await vi.advanceTimersByTimeAsync(STORAGE_STEP_TIMEOUT_MS);
+    expect(await read).toBeUndefined();
+    expect(store.isPersistent()).toBe(false);
+  });
+
+  it('keeps a healthy storage persistent', async () => {
+    const store = new WebCredentialStore(new MemoryCredentialBackend(), crypto.subtle, null);
+    await store.write('a', '1');
+    expect(await store.read('missing')).toBeUndefined();
+    expect(store.isPersistent()).toBe(true);
   });
 });

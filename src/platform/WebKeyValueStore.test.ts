@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebKeyValueStore, type StorageLike } from './WebKeyValueStore';
+import { WebKeyValueStore, type StorageChanges, type StorageLike } from './WebKeyValueStore';
 
 class MapStorage implements StorageLike {
   readonly items = new Map<string, string>();
@@ -96,5 +96,103 @@ describe('WebKeyValueStore', () => {
     const store = new WebKeyValueStore(storage);
     await expect(store.setString('email', 'a@b.in')).rejects.toThrow('QuotaExceededError');
     expect(store.getString('email')).toBe('a@b.in');
+  });
+});
+
+/**
+ * One browser's storage shared by several tabs: each tab writes through its own view, and
+ * every other tab hears the key, as `storage` events do (a clear reports null).
+ */
+class SharedStorage {
+  readonly items = new MapStorage();
+  private readonly tabs: ((key: string | null) => void)[] = [];
+
+  tab(): { storage: StorageLike; changes: StorageChanges } {
+    let own: ((key: string | null) => void) | undefined;
+    const items = this.items;
+    const tell = (key: string | null): void => {
+      for (const listener of this.tabs) if (listener !== own) listener(key);
+    };
+    const storage: StorageLike = {
+      get length() {
+        return items.length;
+      },
+      key: (index) => items.key(index),
+      getItem: (key) => items.getItem(key),
+      setItem: (key, value) => {
+        items.setItem(key, value);
+        tell(key);
+      },
+      removeItem: (key) => {
+        items.removeItem(key);
+        tell(key);
+      },
+    };
+    const changes: StorageChanges = (listener) => {
+      own = listener;
+      this.tabs.push(listener);
+    };
+    return { storage, changes };
+  }
+
+  /** What another script of the origin (or the user, clearing site data) does. */
+  clear(): void {
+    this.items.items.clear();
+    for (const listener of this.tabs) listener(null);
+  }
+}
+
+function openTab(shared: SharedStorage): {
+  store: WebKeyValueStore;
+  heard: (string | undefined)[];
+} {
+  const { storage, changes } = shared.tab();
+  const store = new WebKeyValueStore(storage, changes);
+  const heard: (string | undefined)[] = [];
+  store.onChangedElsewhere((key) => heard.push(key));
+  return { store, heard };
+}
+
+describe('WebKeyValueStore in two tabs', () => {
+  it("takes the other tab's writes and removals into its copy and tells its listeners", async () => {
+    const shared = new SharedStorage();
+    const a = openTab(shared);
+    const b = openTab(shared);
+    await a.store.setBool('is_user_registered', true);
+    await a.store.setInt('client_id', 7);
+    expect(b.store.getBool('is_user_registered')).toBe(true);
+    expect(b.store.getInt('client_id')).toBe(7);
+
+    await b.store.remove('is_user_registered');
+    expect(a.store.containsKey('is_user_registered')).toBe(false);
+    expect(b.store.containsKey('is_user_registered')).toBe(false);
+    expect(a.heard).toEqual(['is_user_registered']);
+    expect(b.heard).toEqual(['is_user_registered', 'client_id']);
+  });
+
+  it('drops its copy when the storage is cleared elsewhere', async () => {
+    const shared = new SharedStorage();
+    const a = openTab(shared);
+    await a.store.setString('user_name', '9876543210');
+    await a.store.setBool('is_user_registered', true);
+    shared.clear();
+    expect(a.store.snapshot()).toEqual({});
+    expect(a.heard).toEqual([undefined]);
+    // The cleared tab goes on writing through to the storage.
+    await a.store.setString('languageCode', 'ta');
+    expect(openTab(shared).store.getString('languageCode')).toBe('ta');
+  });
+
+  it('reads what the storage holds, and ignores keys outside its prefix', () => {
+    const shared = new SharedStorage();
+    const a = openTab(shared);
+    const b = openTab(shared);
+    const other = shared.tab().storage;
+    other.setItem('msw.accounts', '{"t":"s","v":"x"}');
+    other.setItem('quintelo.email', 'not a typed value');
+    expect(a.store.snapshot()).toEqual({});
+    other.setItem('quintelo.email', '{"t":"s","v":"a@b.in"}');
+    expect(b.store.getString('email')).toBe('a@b.in');
+    expect(b.heard).toEqual(['email', 'email']);
   });
 });

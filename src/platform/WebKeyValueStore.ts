@@ -37,23 +37,37 @@ function browserStorage(): StorageLike | null {
   }
 }
 
+/** Hears another tab's change to the storage: the changed key, or null for a clear. */
+export type StorageChanges = (listener: (key: string | null) => void) => void;
+
+/** The page's `storage` events for `storage`; none outside a page. */
+function browserStorageChanges(storage: StorageLike | null): StorageChanges | null {
+  if (typeof window === 'undefined' || !storage) return null;
+  return (listener) => {
+    window.addEventListener('storage', (event) => {
+      // The same event reports the session storage's changes.
+      if (event.storageArea === storage) listener(event.key);
+    });
+  };
+}
+
 /**
  * Key-value store over `localStorage`. Everything is read into memory once, so reads are
  * synchronous and see a write at once; each write then goes through to the storage. Keys are
  * kept under a prefix so other data of the origin (the fake server, the SDKs) never mixes in.
+ * Another tab's writes reach the copy through `storage` events, so two tabs never act on two
+ * different sessions.
  */
 export class WebKeyValueStore extends MemoryKeyValueStore {
   /** Without a storage the values last for this run only. */
-  constructor(private readonly storage: StorageLike | null = browserStorage()) {
+  constructor(
+    private readonly storage: StorageLike | null = browserStorage(),
+    changes: StorageChanges | null = browserStorageChanges(storage),
+  ) {
     super();
     if (!storage) return;
-    for (let index = 0; index < storage.length; index += 1) {
-      const name = storage.key(index);
-      if (name === null || !name.startsWith(KEY_VALUE_PREFIX)) continue;
-      const text = storage.getItem(name);
-      const entry = text === null ? undefined : decodeTypedValue(text);
-      if (entry) this.values.set(name.slice(KEY_VALUE_PREFIX.length), entry);
-    }
+    this.loadAll();
+    changes?.((key) => this.changedInStorage(key));
   }
 
   protected override persist(key: string, entry: TypedValue | undefined): Promise<void> {
@@ -67,5 +81,38 @@ export class WebKeyValueStore extends MemoryKeyValueStore {
       // A full storage keeps the value for this run only; the caller may learn of it.
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  private changedInStorage(storageKey: string | null): void {
+    if (storageKey === null) {
+      this.values.clear();
+      this.loadAll();
+      this.changedElsewhere.emit(undefined);
+      return;
+    }
+    if (!storageKey.startsWith(KEY_VALUE_PREFIX)) return;
+    const key = storageKey.slice(KEY_VALUE_PREFIX.length);
+    // What the storage holds now, not what the event carried: events from several tabs may
+    // arrive after the storage has moved on.
+    const entry = this.stored(storageKey);
+    if (entry) this.values.set(key, entry);
+    else this.values.delete(key);
+    this.changedElsewhere.emit(key);
+  }
+
+  private loadAll(): void {
+    const storage = this.storage;
+    if (!storage) return;
+    for (let index = 0; index < storage.length; index += 1) {
+      const name = storage.key(index);
+      if (name === null || !name.startsWith(KEY_VALUE_PREFIX)) continue;
+      const entry = this.stored(name);
+      if (entry) this.values.set(name.slice(KEY_VALUE_PREFIX.length), entry);
+    }
+  }
+
+  private stored(storageKey: string): TypedValue | undefined {
+    const text = this.storage?.getItem(storageKey) ?? null;
+    return text === null ? undefined : decodeTypedValue(text);
   }
 }

@@ -14,14 +14,23 @@ export interface KeyValueStore {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): boolean;
+  /** Hears a value that another tab of this browser changed, once this store's copy has taken
+   * it: the key, or undefined when the other tab cleared everything. */
+  onChangedElsewhere(listener: (key: string | undefined) => void): () => void;
 }
 
 /** Protected store for the client secret and the tokens; never clear text at rest. A read
- * issued after a write (even one not awaited) sees the written value. */
+ * issued after a write (even one not awaited) sees the written value. A storage that fails
+ * fails no read or write: the store then carries on in memory (see `isPersistent`). */
 export interface CredentialStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** False once the storage has failed in this run (blocked, missing, broken): values written
+   * since last only until the page closes, and stored ones read as absent. */
+  isPersistent(): boolean;
+  /** Hears a value that another tab of this browser changed, once this store has taken it. */
+  onChangedElsewhere(listener: (key: string) => void): () => void;
 }
 
 /** Network reachability, shared by every listener: the first listener starts probing at once,
