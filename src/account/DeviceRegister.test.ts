@@ -1,13 +1,28 @@
 import { HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarkedPage } from '../data/api/apiTestHarness';
 import { answerWith } from '../mocks/node';
+import { IndexedDbCredentialBackend } from '../platform/IndexedDbCredentialBackend';
 import type { DeviceDetails } from '../platform/ports';
+import { installPlatform, services } from '../platform/services';
+import { WebCredentialStore } from '../platform/WebCredentialStore';
+import { customSnackBar } from '../toolkit/customSnackBar';
+import type * as SnackBarModule from '../toolkit/customSnackBar';
+import { accountTexts } from './accountTexts';
 import { notifyRebuild } from '../toolkit/buildEvents';
 import { settle, setUpAccountWorld } from './accountTestWorld';
 import { DeviceRegister, devRegPref } from './DeviceRegister';
+import { forgetSessionNotKeptNotice } from './sessionNotKeptNotice';
 
 vi.mock('../data/database/DbHelper', () => ({ DbHelper: { instance: {} } }));
+vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
+  const actual = await importOriginal<typeof SnackBarModule>();
+  return { ...actual, customSnackBar: vi.fn(actual.customSnackBar) };
+});
+
+function notices(): (string | null | undefined)[][] {
+  return vi.mocked(customSnackBar).mock.calls.map(([, title, message]) => [title, message]);
+}
 
 const world = setUpAccountWorld();
 
@@ -133,6 +148,35 @@ describe('DeviceRegister', () => {
     expect(pages()).toEqual(['intro']);
     expect(world.fakes.keyValue.getInt('client_id')).toBe(202);
     expect(await world.fakes.credentials.read('client_secret')).toBe('secret-2');
+  });
+});
+
+describe('DeviceRegister where the browser keeps no credentials', () => {
+  beforeEach(() => {
+    vi.mocked(customSnackBar).mockClear();
+    forgetSessionNotKeptNotice();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A blocked or missing IndexedDB, behind the real store.
+    const credentials = new WebCredentialStore(
+      new IndexedDbCredentialBackend(undefined),
+      crypto.subtle,
+      null,
+    );
+    installPlatform({ ...services(), credentials });
+  });
+
+  it('registers for this run, says so once, and leaves the device unregistered', async () => {
+    open();
+    await settle();
+    expect(pages()).toEqual(['intro', expect.stringMatching(/^snackbar:/)]);
+    expect(notices()).toEqual([['\u00a0Warning', accountTexts(world.context).sessionNotKept]]);
+    expect(await services().credentials.read('client_secret')).toEqual(expect.any(String));
+    // The next start registers again rather than send a secret that is gone.
+    expect(world.fakes.keyValue.snapshot()).toEqual({ client_id: 101 });
+
+    open();
+    await settle();
+    expect(notices()).toHaveLength(1);
   });
 });
 

@@ -13,6 +13,7 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
 import { accountScreens } from './accountScreens';
+import { sessionNotKeptNotice } from './sessionNotKeptNotice';
 
 /** The device registration screen: a spinner while the device gets its client credentials. */
 export function DeviceRegister(): PageRoute {
@@ -38,7 +39,9 @@ export class DeviceRegisterImplState extends ScreenState {
         if (clientId === undefined || clientSecret === undefined) {
           throw new Error('The device registration reply lacks its credentials');
         }
-        startWithoutWaiting(devRegPref(clientId, clientSecret));
+        startWithoutWaiting(
+          devRegPref(clientId, clientSecret).then(() => sessionNotKeptNotice(context)),
+        );
         // A reply that comes after the screen has gone still stores, but leads nowhere.
         if (!context.mounted) return;
         void context.navigator.replace(context.route, accountScreens().intro());
@@ -89,12 +92,15 @@ export async function devRegApiCall(
 /**
  * Stores the credentials, and only once both are written the flag that start-up trusts, so
  * an interrupted registration never leaves a device marked registered without its secret.
+ * Where the browser keeps the secret for this run only, the flag stays unset too: the next
+ * start registers the device afresh instead of sending a secret that is gone.
  */
 export async function devRegPref(clientId: number, clientSecret: string): Promise<void> {
   await Promise.all([
     SessionStore.setInt(SessionKeys.clientId, clientId),
     SessionStore.writeCredential(SessionKeys.clientSecret, clientSecret),
   ]);
+  if (!services().credentials.isPersistent()) return;
   await SessionStore.setBool(SessionKeys.isDeviceRegistered, true);
 }
 
