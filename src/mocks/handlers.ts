@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { equipmentWriteHandlers } from './handlers/equipmentWrites';
+import { dealWriteHandlers } from './handlers/dealWrites';
 import { listHandlers } from './handlers/lists';
 import { possessionHandlers } from './handlers/possessions';
 import { sessionHandlers } from './handlers/session';
@@ -12,6 +14,9 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...sessionHandlers,
   ...shellHandlers,
+  // Before the lists: it matches a newcomer with open deals before their deals are listed.
+  ...dealWriteHandlers,
+  ...equipmentWriteHandlers,
   ...listHandlers,
   ...possessionHandlers,
 ];

@@ -15,7 +15,8 @@ interface DealSeed {
   districtId: number;
   locations: string;
   from: readonly [number, string];
-  to: readonly [number, string];
+  /** None: the requester chose no end. */
+  to: readonly [number, string] | null;
   priceTo: number;
   hirePersonCount: number;
   status: number;
@@ -191,6 +192,96 @@ const DEALS: readonly DealSeed[] = [
   },
 ];
 
+type Entry = DealSeed['photographers'][number];
+
+/** One more of Arun's deals: the fields that the member lines and status lines turn on. */
+function arunDeal(
+  id: number,
+  eventTypeId: number,
+  day: number,
+  status: number,
+  hirePersonCount: number,
+  photographers: readonly Entry[],
+  extra: Partial<DealSeed> = {},
+): DealSeed {
+  return {
+    id,
+    ownerId: 'QU1001',
+    eventTypeId,
+    districtId: 101,
+    locations: 'Chennai, Tamil Nadu',
+    from: [day, '10:00'],
+    to: [day, '18:00'],
+    priceTo: 10000 + (id % 10) * 2500,
+    hirePersonCount,
+    status,
+    skills: [{ id: 1 + (id % 8), experience: `${1 + (id % 4)}:0` }],
+    modelIds: id % 3 === 0 ? [] : [1 + (id % 17)],
+    photographers,
+    ...extra,
+  };
+}
+
+// The seeded requester's further deals, one per case the posted-deal screens tell apart: open
+// with nobody yet, waiting applicants only, hires and applicants side by side, full, expired,
+// completed, one day or several, no end, no skills or models, long texts.
+const MORE_OF_ARUNS_DEALS: readonly DealSeed[] = [
+  arunDeal(110, 4, 5, 0, 1, []),
+  arunDeal(111, 1, 6, 0, 3, [
+    ['QU2001', 8, [15000], 15000],
+    ['QU2002', 4, [16000]],
+    ['QU2003', 4, [19000]],
+  ]),
+  arunDeal(112, 2, 7, 0, 1, [
+    ['QU2004', 8, [12000], 12000],
+    ['QU2001', 4, [11000]],
+    ['QU2002', 4, [13000]],
+    ['QU2003', 4, [14000]],
+  ]),
+  arunDeal(113, 3, 9, 0, 2, [
+    ['QU2002', 4, [9000]],
+    ['QU2003', 4, [17500]],
+    ['QU2004', 1, []],
+  ]),
+  arunDeal(114, 5, 10, 0, 2, [
+    ['QU2001', 8, [21000], 20000],
+    ['QU2004', 8, [22000], 21000],
+  ]),
+  arunDeal(115, 6, 11, 0, 5, [['QU2004', 3, []]], { to: [14, '20:00'] }),
+  arunDeal(116, 7, 13, 0, 1, [], { to: [13, '23:59'], skills: [], modelIds: [] }),
+  arunDeal(117, 8, 15, 0, 2, [['QU2003', 4, [8000]]], {
+    locations:
+      'Sri Venkateswara Kalyana Mandapam, Opposite to the Old Bus Stand, Near the Railway Over Bridge, Tambaram West, Chennai',
+  }),
+  arunDeal(118, 1, 17, 0, 2, [['QU2002', 8, [30000], 29000]]),
+  arunDeal(119, 2, 18, 0, 1, []),
+  arunDeal(120, 3, -2, 1, 1, [['QU2001', 10, []]]),
+  arunDeal(121, 4, -8, 1, 2, []),
+  arunDeal(122, 5, -20, 2, 2, [
+    ['QU2003', 8, [18000], 17000],
+    ['QU2004', 8, [18500], 17500],
+  ]),
+  arunDeal(123, 6, -30, 2, 1, [['QU2002', 8, [9000], 9000]]),
+  arunDeal(124, 7, 22, 0, 4, [
+    ['QU2001', 4, [25000]],
+    ['QU2002', 4, [24000]],
+    ['QU2003', 7, [26000]],
+    ['QU2004', 5, []],
+  ]),
+  arunDeal(125, 8, 24, 0, 1, [['QU2004', 4, [7000]]], { to: [54, '18:00'] }),
+  arunDeal(126, 1, 27, 0, 2, [['QU2001', 4, [52000]]], { priceTo: 50000 }),
+  arunDeal(127, 2, 30, 0, 3, [['QU2002', 2, []]]),
+  arunDeal(128, 3, 33, 0, 1, [['QU2003', 4, [6000]]], {
+    districtId: 301,
+    locations: 'Ernakulam, Kerala',
+  }),
+  arunDeal(130, 5, 40, 0, 1, [], { to: null }),
+  arunDeal(129, 4, 36, 0, 2, [['QU2004', 4, [14000]]], {
+    districtId: 201,
+    locations: 'Bengaluru Urban, Karnataka',
+  }),
+];
+
 /** The seed deals and the photographers' entries on them. */
 export function dealSeed(today: Date = new Date()): {
   deals: FakeDeal[];
@@ -201,12 +292,12 @@ export function dealSeed(today: Date = new Date()): {
   let entryId = 5001;
   let quoteId = 7001;
   let fixedId = 8001;
-  for (const seed of DEALS) {
+  for (const seed of [...DEALS, ...MORE_OF_ARUNS_DEALS]) {
     deals.push({
       id: seed.id,
       ownerId: seed.ownerId,
       eventDateFrom: eventDate(seed.from[0], seed.from[1], today),
-      eventDateTo: eventDate(seed.to[0], seed.to[1], today),
+      eventDateTo: seed.to ? eventDate(seed.to[0], seed.to[1], today) : '',
       eventTypeId: seed.eventTypeId,
       districtId: seed.districtId,
       locations: seed.locations,
