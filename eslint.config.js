@@ -8,7 +8,7 @@ const FEATURES = ['shell', 'account', 'profile', 'profileSetup', 'deals'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-bench', 'node_modules', 'public', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildCsp } from './scripts/csp.ts';
+import { buildCsp, builtCsp, headerCsp, injectCsp } from './scripts/csp.ts';
+import { hostHeaders } from './scripts/hostHeaders.ts';
 
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
@@ -13,10 +16,31 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         pictureHosts: env.VITE_PICTURE_HOSTS,
         firebaseEnabled: Boolean(env.VITE_FIREBASE_CONFIG && env.VITE_FIREBASE_VAPID_KEY),
       });
-      return html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
-      );
+      return injectCsp(html, csp);
+    },
+  };
+}
+
+/**
+ * `vite preview` sends the headers a host must send (see the README), so the end-to-end tests
+ * run under them. The policy is read from the built page itself: the header then always
+ * matches the build being served, whatever settings the preview was started with.
+ */
+function hostHeadersInPreview(): Plugin {
+  return {
+    name: 'quintelo-host-headers',
+    configurePreviewServer(server) {
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      const csp = builtCsp(readFileSync(page, 'utf8'));
+      if (csp === null) throw new Error(`${page} carries no Content-Security-Policy`);
+      const policyHeader = headerCsp(csp);
+      server.middlewares.use((req, res, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
+        for (const [name, value] of Object.entries(hostHeaders(pathname, policyHeader))) {
+          res.setHeader(name, value);
+        }
+        next();
+      });
     },
   };
 }
@@ -24,7 +48,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), hostHeadersInPreview()],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', sourcemap: false },

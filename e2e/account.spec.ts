@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The demo server's fixed code; typed here as a visitor reads it off the demo banner.
 const DEMO_CODE = '123456';

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
 
 // The demo server's fixed code and its seed user, as a visitor reads them off the demo banner.
 const DEMO_CODE = '123456';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('shows the black splash with the logo under the production CSP', async ({ page }) => {

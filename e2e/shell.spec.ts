@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Stores values the way the app's key-value store keeps them. */
 async function storeBefore(page: Page, values: Record<string, boolean | string>): Promise<void> {

@@ -45,3 +45,38 @@ export function buildCsp(settings: CspSettings): string {
     "form-action 'none'",
   ].join('; ');
 }
+
+/** The charset tag the policy goes right after: any case, quotes or spacing. */
+const CHARSET_TAG = /<meta\s+charset\s*=\s*["']?utf-8["']?\s*\/?>/i;
+
+/**
+ * Puts the policy into the page's head, right after its charset tag (which must come first).
+ * Throws when that tag is missing: a build without its policy must never pass unnoticed.
+ */
+export function injectCsp(html: string, csp: string): string {
+  const match = CHARSET_TAG.exec(html);
+  if (!match) {
+    throw new Error(
+      'index.html has no <meta charset="UTF-8"> tag to put the Content-Security-Policy after',
+    );
+  }
+  const end = match.index + match[0].length;
+  const tag = `\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`;
+  return html.slice(0, end) + tag + html.slice(end);
+}
+
+const POLICY_TAG = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
+
+/** The policy a built page carries in its meta tag, or null without one. */
+export function builtCsp(html: string): string | null {
+  return POLICY_TAG.exec(html)?.[1] ?? null;
+}
+
+/**
+ * The policy as a response header. A meta tag cannot forbid framing and does not reach worker
+ * scripts (a worker takes the policy of its own response), so the header adds what only a
+ * header can do.
+ */
+export function headerCsp(csp: string): string {
+  return `${csp}; frame-ancestors 'none'`;
+}

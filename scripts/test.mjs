@@ -69,8 +69,10 @@ if (!stepFailed) {
     stepFailed = true;
     failed += 1;
   } else {
+    // Both projects: the demo's in-page server, and a build against a server on another origin.
     const ok = run('e2e tests', 'npx', ['playwright', 'test'], {
       CHROMIUM_PATH: chromium,
+      E2E_CONFIGURED: '1',
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
     });
     const report = readJson(`${reports}/e2e.json`);
