@@ -48,7 +48,7 @@ describe('lazyPage', () => {
 });
 
 const missing = (): Promise<never> => Promise.reject(new TypeError('Failed to fetch module'));
-const screenOf = (text: string) => () => () => new PageRoute(() => <p>{text}</p>);
+const screenOf = (text: string) => () => new PageRoute(() => <p>{text}</p>);
 
 describe('lazyPage when the code cannot be fetched', () => {
   let reloads: number;
@@ -95,27 +95,38 @@ describe('lazyPage when the code cannot be fetched', () => {
         fireEvent.click(button);
       });
       expect(loads).toBe(2);
-      await act(async () => arrive(screenOf('Login')()));
+      await act(async () => arrive(screenOf('Login')));
       expect(screen.getByText('Login')).toBeInTheDocument();
       expect(reloads).toBe(0);
     },
   );
 
-  it('reloads the page once when a retry fails too, and not again after that reload', async () => {
-    const page = lazyPage(missing);
-    await open(page.route());
-    expect(reloads).toBe(0);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
-    expect(reloads).toBe(1);
+  it('reloads the page once when a retry fails too, not again right after that reload', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-26T10:00:00Z'));
+    try {
+      await open(lazyPage(missing).route());
+      expect(reloads).toBe(0);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+      expect(reloads).toBe(1);
 
-    // The reloaded page: the same code is still missing.
-    cleanup();
-    navigator = rootNavigator.replace();
-    render(<NavigatorView navigator={navigator} />);
-    await open(lazyPage(missing).route());
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
-    expect(reloads).toBe(1);
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+      // The reloaded page: the same code is still missing, and a screen before it loaded.
+      cleanup();
+      navigator = rootNavigator.replace();
+      render(<NavigatorView navigator={navigator} />);
+      await open(lazyPage(() => Promise.resolve(screenOf('Splash'))).route());
+      await open(lazyPage(missing).route());
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+      expect(reloads).toBe(1);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+
+      // A failure long after (a later deploy) may reload again.
+      vi.setSystemTime(new Date('2026-12-26T11:00:00Z'));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+      expect(reloads).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never reloads where session storage is blocked, as the guard could not hold', async () => {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { services } from '../platform/services';
 import { installExitConfirmation } from './customExitDialog';
 import { lazyPageTexts } from './lazyPageTexts';
-import { forgetPageReload, reloadPageOnce } from './reloadPageOnce';
+import { reloadPageOnce } from './reloadPageOnce';
 import { PageRoute, type RouteOptions } from './Route';
 import type { ScreenContext } from './ScreenContext';
 import { ScreenState, useScreenState } from './ScreenState';
@@ -63,7 +63,6 @@ class LazyPageState extends ScreenState {
     this.load().then(
       (factory) => {
         if (!this.mounted) return;
-        forgetPageReload();
         const inner = factory();
         this.inner = inner;
         this.failed = false;

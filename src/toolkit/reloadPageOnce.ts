@@ -1,32 +1,28 @@
-// Marks, for this tab's session, that the page was reloaded to fetch a screen's code again. A
-// reload that did not help then leaves the retry screen standing instead of reloading for ever.
+// When this tab last reloaded the page to fetch a screen's code again. A reload that did not
+// help leaves the retry screen standing rather than reloading in a loop; only a failure well
+// after it (a later deploy, a tab left open) may reload again.
 const RELOAD_MARK = 'quintelo.reloadedForScreenCode';
+const RELOAD_AGAIN_AFTER_MS = 60_000;
 
 let reloadPage = (): void => window.location.reload();
 
 /**
- * Reloads the page unless this tab already did so for missing code since the last screen that
- * loaded. Without session storage (blocked) the guard cannot hold, so it never reloads. Returns
- * whether the reload was started.
+ * Reloads the page unless this tab did so for missing code within the last minute. Without
+ * session storage (blocked) the guard cannot hold, so it never reloads. Returns whether the
+ * reload was started.
  */
-export function reloadPageOnce(): boolean {
+export function reloadPageOnce(now: number = Date.now()): boolean {
   try {
-    if (sessionStorage.getItem(RELOAD_MARK) !== null) return false;
-    sessionStorage.setItem(RELOAD_MARK, '1');
+    const last = Number(sessionStorage.getItem(RELOAD_MARK));
+    if (Number.isFinite(last) && last > 0 && now - last < RELOAD_AGAIN_AFTER_MS && now >= last) {
+      return false;
+    }
+    sessionStorage.setItem(RELOAD_MARK, String(now));
   } catch {
     return false;
   }
   reloadPage();
   return true;
-}
-
-/** A screen's code arrived: a later failure may reload once again. */
-export function forgetPageReload(): void {
-  try {
-    sessionStorage.removeItem(RELOAD_MARK);
-  } catch {
-    // Blocked storage holds no mark either.
-  }
 }
 
 /** Tests replace the reload, which jsdom cannot perform; returns the way back. */
