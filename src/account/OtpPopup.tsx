@@ -10,6 +10,7 @@ import type { RegisterModel } from '../data/models/RegisterModel';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { storeTokenBundle } from '../data/session/storeTokenBundle';
 import { services } from '../platform/services';
 import { SlideFreelance } from '../profileSetup/SlideFreelance';
@@ -99,6 +100,7 @@ export class OtpPopupState extends ScreenState {
       return;
     }
     const context = this.context;
+    const epoch = currentSessionEpoch();
     const login = await oneTimePasswordApiCall(
       code,
       this.userName,
@@ -109,7 +111,7 @@ export class OtpPopupState extends ScreenState {
     );
     if (!login) return;
     // A reply without both tokens is no login: nothing is stored, the popup stays.
-    if (!this.setUserTokensPref(login)) return;
+    if (!this.setUserTokensPref(login, epoch)) return;
     if (this.typeOfScreen === OTP_AFTER_LOGIN) {
       void context.navigator.pushAndRemoveAll(appScreens().home());
     } else if (this.typeOfScreen === OTP_AFTER_REGISTRATION) {
@@ -122,8 +124,8 @@ export class OtpPopupState extends ScreenState {
    * id through the one token writer first, then the progress flags. False when the reply
    * carries no tokens, in which case nothing at all is written.
    */
-  setUserTokensPref(login: LoginModel): boolean {
-    if (!storeTokenBundle(login)) return false;
+  setUserTokensPref(login: LoginModel, epoch: number): boolean {
+    if (!storeTokenBundle(login, epoch)) return false;
     const { email, studioName } = login.data;
     startWithoutWaiting(SessionStore.setBool(SessionKeys.isUserRegistered, true));
     if (this.typeOfScreen === OTP_AFTER_LOGIN) {

@@ -13,9 +13,9 @@ const emptied: string[] = [];
 vi.mock('../data/database/DbHelper', () => ({
   DbHelper: {
     instance: {
-      deleteAllRecordsFromTable: (table: string) => {
-        emptied.push(table);
-        return Promise.resolve(0);
+      endSession: () => {
+        emptied.push('every table');
+        return Promise.resolve();
       },
     },
   },

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cacheProfileReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
 import { answerWith } from '../mocks/node';
 import { gate, logInSeedUser, setUpShellTestWorld, until } from '../shell/shellTestWorld';
@@ -38,6 +39,7 @@ async function cacheOldProfile(stamp: number): Promise<void> {
       socialProfile: [{ id: 1, type: 1, url: 'https://facebook.example/old' }],
     }),
     stamp,
+    currentSessionEpoch(),
   );
 }
 

@@ -9,9 +9,10 @@ import type { UserProfileModel } from '../data/models/userProfileModels/UserProf
 import type { UserServiceAreaDbModel } from '../data/models/userProfileModels/UserServiceAreaDbModel';
 import type { UserSkillsDbModel } from '../data/models/userProfileModels/UserSkillsDbModel';
 import type { UserSocialProfileDbModel } from '../data/models/userProfileModels/UserSocialProfileDbModel';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
-import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { writeInSession } from '../data/session/writeInSession';
 import { services } from '../platform/services';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
@@ -67,6 +68,8 @@ export class UserProfileRouteState extends ScreenState {
   }
 
   async _initApiCall(): Promise<void> {
+    // Every write below follows a read or a reply of this session: a logout meanwhile ends it.
+    const epoch = currentSessionEpoch();
     if (this.target.isProfileEditable === false) {
       this.equipmentsTitle = 'User Equipments';
       this.profileUserRandomId = this.target.userRandomId ?? '';
@@ -78,35 +81,41 @@ export class UserProfileRouteState extends ScreenState {
     this.profilePath = pathWithUserId(PROFILE_PATH_PREFIX, this.profileUserRandomId);
     const stamp = await DbHelper.instance.getLastUpdatedAt(this.profilePath);
     if (stamp === 0) {
-      await this._getProfileDetailsFromApiAndInsertToDb(0, true);
+      await this._getProfileDetailsFromApiAndInsertToDb(0, true, epoch);
       return;
     }
     let shown = true;
     try {
-      await this.showCachedProfile(stamp);
+      await this.showCachedProfile(stamp, epoch);
     } catch {
       shown = false;
     }
     // A stamp whose rows cannot be read would otherwise only ever bring "unchanged".
-    await this._getProfileDetailsFromApiAndInsertToDb(shown ? stamp : 0, false);
+    await this._getProfileDetailsFromApiAndInsertToDb(shown ? stamp : 0, false, epoch);
   }
 
   /** Fetches the profile; a reply with a profile replaces the cached one and is shown. */
-  async _getProfileDetailsFromApiAndInsertToDb(stamp: number, showProgress: boolean) {
+  async _getProfileDetailsFromApiAndInsertToDb(
+    stamp: number,
+    showProgress: boolean,
+    epoch: number,
+  ) {
     const model = await this._getUserProfileInfoFromApi(stamp, this.context, showProgress);
     const data = model?.data;
     if (!data) return;
     const userId = this.profileUserRandomId;
     if (this.isOwnProfile && data.userType === STUDIO_OWNER) {
-      startWithoutWaiting(SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
+      writeInSession(epoch, () => SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
     }
-    await cacheProfileReply(
+    const stored = await cacheProfileReply(
       this.profilePath,
       userId,
       profileReplyRows(userId, data),
       model.lastUpdatedAt,
+      epoch,
     );
-    await this.showCachedProfile(stamp);
+    if (!stored) return;
+    await this.showCachedProfile(stamp, epoch);
   }
 
   async _getUserProfileInfoFromApi(
@@ -126,10 +135,10 @@ export class UserProfileRouteState extends ScreenState {
   }
 
   /** Reads the user's rows table by table, each shown before the next is read. */
-  private async showCachedProfile(stamp: number): Promise<void> {
+  private async showCachedProfile(stamp: number, epoch: number): Promise<void> {
     const db = DbHelper.instance;
     const userId = this.profileUserRandomId;
-    this._setProfileDetails(await db.getUserProfileDetailsFromDb(stamp, userId));
+    this._setProfileDetails(await db.getUserProfileDetailsFromDb(stamp, userId), epoch);
     this._setSkillsDetails(await db.getUserSkillsFromDb(userId));
     this._setEquipmentsDetails(await db.getUserEquipmentsFromDb(userId));
     this._setSocialProfileDetails(await db.getUserSocialProfileFromDb(userId));
@@ -141,14 +150,14 @@ export class UserProfileRouteState extends ScreenState {
     if (this.mounted) this.setState(change);
   }
 
-  _setProfileDetails(model: UserProfileDbModel): void {
+  _setProfileDetails(model: UserProfileDbModel, epoch: number): void {
     const data = model.data ?? {};
     if (this.isOwnProfile && data.userType === STUDIO_OWNER) {
-      startWithoutWaiting(SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
+      writeInSession(epoch, () => SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
     }
     const studioName = data.studioName ?? DEFAULT_STUDIO_NAME;
     if (this.isOwnProfile) {
-      startWithoutWaiting(SessionStore.setText(SessionKeys.studioName, studioName));
+      writeInSession(epoch, () => SessionStore.setText(SessionKeys.studioName, studioName));
     }
     this.update(() => {
       this.isProfileShown = true;

@@ -1,6 +1,7 @@
 import { ApiHandler } from '../data/api/ApiHandler';
 import { loginModelFromJsonTask } from '../data/models/decoders';
 import type { LoginModel } from '../data/models/LoginModel';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { refreshTokenFields, shareTokenRenewal } from '../data/session/shareTokenRenewal';
@@ -110,11 +111,12 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     if (SessionStore.getText(SessionKeys.currentDate) === today) return;
     // Stored before the request, whatever its outcome: a failed renewal waits for another day.
     startWithoutWaiting(SessionStore.setText(SessionKeys.currentDate, today));
+    const epoch = currentSessionEpoch();
     // A renewal already under way (the REST client's, after a 401) is joined, not repeated.
     startWithoutWaiting(
       shareTokenRenewal(async () => {
         const login = await this._callRefreshTokenApi();
-        if (login) this._setUserPreferenceData(login);
+        if (login) this._setUserPreferenceData(login, epoch);
       }),
     );
   }
@@ -131,8 +133,8 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     return services().worker.compute(loginModelFromJsonTask, text);
   }
 
-  _setUserPreferenceData(login: LoginModel): void {
-    storeTokenBundle(login);
+  _setUserPreferenceData(login: LoginModel, epoch: number): void {
+    storeTokenBundle(login, epoch);
   }
 
   _getCurrentDate(): string {

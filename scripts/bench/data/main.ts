@@ -4,6 +4,7 @@
 // thread. Results go to window.benchResult for scripts/bench.mjs.
 import { cacheListReply } from '../../../src/data/database/cacheListReply';
 import { DbHelper } from '../../../src/data/database/DbHelper';
+import { currentSessionEpoch } from '../../../src/data/session/sessionEpoch';
 import {
   insertBenchRowsDirectly,
   writeBenchReplyThroughProtocol,
@@ -103,7 +104,12 @@ async function run(): Promise<BenchResult> {
         LocaleTrovieRequestModelData.fromTrovieRequestModelData(deal),
       ),
     }));
-    await cacheListReply('requestee-events/accepted/index', rows, reply.lastUpdatedAt);
+    await cacheListReply(
+      'requestee-events/accepted/index',
+      rows,
+      reply.lastUpdatedAt,
+      currentSessionEpoch(),
+    );
   });
   const decodeAndWriteMs = performance.now() - start;
   return { protocolWriteMs, directInsertMs, decodeAndWriteMs, longestMainThreadStallMs, longTasks };

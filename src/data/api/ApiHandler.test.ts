@@ -18,13 +18,14 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import type { AppException } from './AppException';
 
 vi.mock('../../toolkit/customSnackBar', () => ({ customSnackBar: vi.fn() }));
-const deletedTables: string[] = [];
+/** The epochs of the cache clean-ups sent. */
+const cacheClears: number[] = [];
 vi.mock('../database/DbHelper', () => ({
   DbHelper: {
     instance: {
-      deleteAllRecordsFromTable: (table: string) => {
-        deletedTables.push(table);
-        return Promise.resolve(0);
+      endSession: (epoch: number) => {
+        cacheClears.push(epoch);
+        return Promise.resolve();
       },
     },
   },
@@ -43,7 +44,7 @@ function busyIndicators(): number {
 
 afterEach(() => {
   vi.mocked(customSnackBar).mockClear();
-  deletedTables.length = 0;
+  cacheClears.length = 0;
   vi.useRealTimers();
 });
 
@@ -336,7 +337,7 @@ describe('ApiHandler token renewal', () => {
         client_id: 101,
         is_device_registered: true,
       });
-      expect(deletedTables).toHaveLength(14);
+      expect(cacheClears).toHaveLength(1);
       expect(world.pages()).toEqual(['screen']);
       await vi.advanceTimersByTimeAsync(SESSION_EXPIRED_DELAY_MS);
       await expect(call).resolves.toBeUndefined();

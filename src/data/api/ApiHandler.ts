@@ -138,7 +138,7 @@ export class ApiHandler {
       busy?.close();
       return undefined;
     }
-    return this._returnResponse(reply, path, busy, callContext, sentToken);
+    return this._returnResponse(reply, path, busy, callContext, sentToken, epoch);
   }
 
   private showOffline(callContext: ScreenContext): void {
@@ -152,6 +152,7 @@ export class ApiHandler {
     busy: ProgressDialog | null,
     callContext: ScreenContext,
     sentToken: string,
+    epoch: number,
   ): Promise<string | undefined> {
     busy?.close();
     const S = callContext.S;
@@ -168,7 +169,7 @@ export class ApiHandler {
           void callContext.navigator.pushAndRemoveAll(appScreens().login());
           return undefined;
         }
-        await this.renewAfter401(callContext, sentToken);
+        await this.renewAfter401(callContext, sentToken, epoch);
         return undefined;
       case 403:
         throw new UnauthorisedException(reply.text);
@@ -202,7 +203,11 @@ export class ApiHandler {
    * that joins another's renewal (another call's, or the splash screen's daily one) yields
    * nothing however that renewal ends: its failure belongs to the flow that started it.
    */
-  private async renewAfter401(callContext: ScreenContext, sentToken: string): Promise<void> {
+  private async renewAfter401(
+    callContext: ScreenContext,
+    sentToken: string,
+    epoch: number,
+  ): Promise<void> {
     const before = tokenRenewalUnderWay();
     if (before) return before.then(nothing, nothing);
     const stored = await SessionStore.accessToken();
@@ -211,7 +216,7 @@ export class ApiHandler {
     if (stored !== sentToken) return undefined;
     return shareTokenRenewal(async () => {
       const login = await this._refreshToken();
-      if (login && storeTokenBundle(login)) {
+      if (login && storeTokenBundle(login, epoch)) {
         void callContext.navigator.pushAndRemoveAll(appScreens().home());
       }
     });

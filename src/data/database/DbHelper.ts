@@ -91,10 +91,20 @@ export class DbHelper {
 
   /**
    * Runs the statements as one transaction in one request, so nothing else runs between them
-   * and a failure leaves the tables as they were.
+   * and a failure leaves the tables as they were. `epoch` is the session epoch captured when
+   * the request whose reply this stores was started: once a later session's clean-up has
+   * reached the connection, the transaction is refused with a `SqlError` of phase `ended`.
    */
-  async runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
-    await this.channel.send({ op: 'transaction', statements });
+  async runInTransaction(statements: readonly SqlStatement[], epoch: number): Promise<void> {
+    await this.channel.send({ op: 'transaction', statements, epoch });
+  }
+
+  /**
+   * Empties every cache table in one transaction and makes the connection refuse the
+   * transactions of sessions before `epoch` (the epoch that has just begun).
+   */
+  async endSession(epoch: number): Promise<void> {
+    await this.channel.send({ op: 'endSession', epoch });
   }
 
   // Each operation builds and sends its statement before its first await, so the statements

@@ -1,6 +1,7 @@
 import { LocaleTrovieRequestModelData } from '../models/TrovieRequestModel';
 import { insertStatement } from './cacheStatements';
 import { cacheListReply } from './cacheListReply';
+import { currentSessionEpoch } from '../session/sessionEpoch';
 import type { CacheRowWrite } from './cacheListReply';
 import { openCacheSchema } from './openCacheSchema';
 import type { SqlDatabase } from './SqlDatabase';
@@ -35,8 +36,13 @@ export function benchListRows(count = 1000): CacheRowWrite[] {
 }
 
 /** Stores the reply through the protocol, as a screen does. */
-export function writeBenchReplyThroughProtocol(count = 1000): Promise<void> {
-  return cacheListReply('requestee-events/accepted/index', benchListRows(count), 1);
+export async function writeBenchReplyThroughProtocol(count = 1000): Promise<void> {
+  await cacheListReply(
+    'requestee-events/accepted/index',
+    benchListRows(count),
+    1,
+    currentSessionEpoch(),
+  );
 }
 
 /** The same inserts, in one transaction, on a database of this thread. */

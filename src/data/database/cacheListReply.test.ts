@@ -5,6 +5,9 @@ import type { CacheTableName } from './cacheTables';
 import { DbHelper } from './DbHelper';
 import { rawSql, useMemoryCache } from './memoryCache.testing';
 import type { SqlRequestBody } from './sqlProtocol';
+import { currentSessionEpoch, endSessionEpoch } from '../session/sessionEpoch';
+
+const epoch = currentSessionEpoch;
 
 const db = () => DbHelper.instance;
 let sent: SqlRequestBody[];
@@ -39,15 +42,15 @@ const listCases: [CachedListPath, CacheRowWrite, 'keeps' | 'replaces'][] = [
 
 describe('cacheListReply', () => {
   it.each(listCases)('stores the rows of %s and its stamp in one request', async (path, write) => {
-    await cacheListReply(path, [write], 1700);
-    expect(sent).toEqual([{ op: 'transaction', statements: expect.any(Array) }]);
+    await cacheListReply(path, [write], 1700, epoch());
+    expect(sent).toEqual([{ op: 'transaction', statements: expect.any(Array), epoch: epoch() }]);
     expect(await rows(write.table)).toEqual([expect.objectContaining(write.row)]);
     expect(await db().getLastUpdatedAt(path)).toBe(1700);
   });
 
   it.each(listCases)('for a reply of %s without rows, the stamp it %s', async (path, _, rule) => {
-    await cacheListReply(path, [], 5);
-    await cacheListReply(path, [], 9);
+    await cacheListReply(path, [], 5, epoch());
+    await cacheListReply(path, [], 9, epoch());
     expect(await db().getLastUpdatedAt(path)).toBe(rule === 'keeps' ? 0 : 9);
   });
 
@@ -59,8 +62,14 @@ describe('cacheListReply', () => {
         { table: 'skills', row: { id: 2, name: 'Drone' } },
       ],
       1,
+      epoch(),
     );
-    await cacheListReply('skills', [{ table: 'skills', row: { id: 2, name: 'Drone FPV' } }], 2);
+    await cacheListReply(
+      'skills',
+      [{ table: 'skills', row: { id: 2, name: 'Drone FPV' } }],
+      2,
+      epoch(),
+    );
     expect(await db().getSkillsNameFromDb(0)).toMatchObject({
       localSkills: [
         { id: 1, name: 'Candid' },
@@ -70,7 +79,12 @@ describe('cacheListReply', () => {
   });
 
   it('keeps the old rows and stamp when a statement of the reply fails', async () => {
-    await cacheListReply('skills', [{ table: 'skills', row: { id: 1, name: 'Candid' } }], 5);
+    await cacheListReply(
+      'skills',
+      [{ table: 'skills', row: { id: 1, name: 'Candid' } }],
+      5,
+      epoch(),
+    );
     const failing = cacheListReply(
       'skills',
       [
@@ -80,6 +94,7 @@ describe('cacheListReply', () => {
         { table: 'skills', row: { id: 'three', name: 'Broken' } },
       ],
       6,
+      epoch(),
     );
     await expect(failing).rejects.toMatchObject({ phase: 'statement' });
     expect(await rows('skills')).toEqual([
@@ -88,9 +103,31 @@ describe('cacheListReply', () => {
     expect(await db().getLastUpdatedAt('skills')).toBe(5);
   });
 
+  it('stores nothing for a reply whose session ended after its request started', async () => {
+    const started = epoch();
+    endSessionEpoch();
+    await db().endSession(epoch());
+    const write = { table: 'skills' as const, row: { id: 1, name: 'Candid' } };
+    await expect(cacheListReply('skills', [write], 5, started)).resolves.toBe(false);
+    await expect(
+      cacheProfileReply(
+        'profiles/u1',
+        'u1',
+        [{ table: 'user_profile', row: { user_random_id: 'u1' } }],
+        5,
+        started,
+      ),
+    ).resolves.toBe(false);
+    expect(await rawSql('SELECT COUNT(*) AS n FROM last_updated_at_table')).toEqual([{ n: 0 }]);
+    expect(await rows('skills')).toEqual([]);
+    // The new session's replies are stored as ever.
+    await expect(cacheListReply('skills', [write], 6, epoch())).resolves.toBe(true);
+    expect(await db().getLastUpdatedAt('skills')).toBe(6);
+  });
+
   it('refuses a row for a table that the path does not write', async () => {
     await expect(
-      cacheListReply('skills', [{ table: 'events', row: { id: 1 } }], 1),
+      cacheListReply('skills', [{ table: 'events', row: { id: 1 } }], 1, epoch()),
     ).rejects.toBeInstanceOf(RangeError);
     expect(sent).toEqual([]);
   });
@@ -105,12 +142,14 @@ describe('cacheListReply', () => {
       'requester-events/index',
       [...deal(1, 'Candid', 'R5'), ...deal(2, 'Drone', 'Mavic')],
       10,
+      epoch(),
     );
     // The next reply carries only deal 2, changed, and deal 3, new.
     await cacheListReply(
       'requester-events/index',
       [...deal(2, 'Aerial', 'Air 3'), ...deal(3, 'Video', 'FX3')],
       11,
+      epoch(),
     );
 
     const names = async (table: CacheTableName) =>
@@ -138,9 +177,9 @@ describe('cacheProfileReply', () => {
   ];
 
   it('replaces one user’s rows and stamps the path exactly as sent', async () => {
-    await cacheProfileReply('profiles/a%20b', 'a b', profileRows('a b', 'Candid'), 3);
-    await cacheProfileReply('profiles/u2', 'u2', profileRows('u2', 'Other'), 4);
-    await cacheProfileReply('profiles/a%20b', 'a b', profileRows('a b', 'Drone'), 7);
+    await cacheProfileReply('profiles/a%20b', 'a b', profileRows('a b', 'Candid'), 3, epoch());
+    await cacheProfileReply('profiles/u2', 'u2', profileRows('u2', 'Other'), 4, epoch());
+    await cacheProfileReply('profiles/a%20b', 'a b', profileRows('a b', 'Drone'), 7, epoch());
 
     expect(await db().getUserSkillsFromDb('a b')).toMatchObject({ skills: [{ name: 'Drone' }] });
     expect(await db().getUserEquipmentsFromDb('a b')).toMatchObject({
@@ -155,8 +194,8 @@ describe('cacheProfileReply', () => {
   });
 
   it('changes nothing for a reply without the profile row', async () => {
-    await cacheProfileReply('profiles/u1', 'u1', profileRows('u1', 'Candid'), 3);
-    await cacheProfileReply('profiles/u1', 'u1', [], 8);
+    await cacheProfileReply('profiles/u1', 'u1', profileRows('u1', 'Candid'), 3, epoch());
+    await cacheProfileReply('profiles/u1', 'u1', [], 8, epoch());
     expect(await db().getLastUpdatedAt('profiles/u1')).toBe(3);
     expect((await db().getUserSkillsFromDb('u1')).skills).toHaveLength(1);
   });
@@ -166,7 +205,9 @@ describe('cacheProfileReply', () => {
     ['a table outside the profile', 'profiles/u1', [{ table: 'skills', row: { id: 1 } }]],
     ['a path that is not a profile', 'skills', profileRows('u1', 'Candid')],
   ])('refuses %s', async (_, path, writes) => {
-    await expect(cacheProfileReply(path, 'u1', writes, 1)).rejects.toBeInstanceOf(RangeError);
+    await expect(cacheProfileReply(path, 'u1', writes, 1, epoch())).rejects.toBeInstanceOf(
+      RangeError,
+    );
     expect(sent).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import type { ColumnRow } from '../models/ColumnRow';
 import { LastUpdatedAtData } from '../models/LastUpdatedAtData';
+import { currentSessionEpoch } from '../session/sessionEpoch';
 import { deleteWhereStatement, insertStatement } from './cacheStatements';
 import type { CacheTableName } from './cacheTables';
 import { DbHelper } from './DbHelper';
+import { SqlError } from './SqlError';
 import type { SqlStatement } from './sqlProtocol';
 
 /** One received row and the table it is written over. */
@@ -79,9 +81,17 @@ function carriedDealIds(rows: readonly CacheRowWrite[]): Set<string | number> {
   return ids;
 }
 
-function send(statements: readonly SqlStatement[]): Promise<void> {
-  if (statements.length === 0) return Promise.resolve();
-  return DbHelper.instance.runInTransaction(statements);
+/** True when stored; false when the session of `epoch` has ended, before or in the queue. */
+async function send(statements: readonly SqlStatement[], epoch: number): Promise<boolean> {
+  if (currentSessionEpoch() !== epoch) return false;
+  if (statements.length === 0) return true;
+  try {
+    await DbHelper.instance.runInTransaction(statements, epoch);
+    return true;
+  } catch (error) {
+    if (error instanceof SqlError && error.phase === 'ended') return false;
+    throw error;
+  }
 }
 
 function reject(error: unknown): Promise<never> {
@@ -93,12 +103,24 @@ function reject(error: unknown): Promise<never> {
  * key, and the reply's stamp under `path`, all in one transaction that is sent as one request.
  * When a statement fails nothing of the reply is kept, the former stamp included, so the next
  * request asks again from the former stamp.
+ *
+ * `epoch` is `currentSessionEpoch()` captured when the request was started, before its first
+ * await:
+ *
+ *     const epoch = currentSessionEpoch();
+ *     const text = await api.apiRequest(path, fields);
+ *     ...decode...
+ *     if (!(await cacheListReply(path, rows, stamp, epoch))) return; // logged out meanwhile
+ *
+ * Resolves false, storing nothing, when that session has ended (a logout, a refused renewal,
+ * a logout in another tab) by the time the write reaches the cache; the caller's flow ends.
  */
 export function cacheListReply(
   path: CachedListPath,
   rows: readonly CacheRowWrite[],
   stamp: number | undefined,
-): Promise<void> {
+  epoch: number,
+): Promise<boolean> {
   try {
     const rule = LIST_RULES[path];
     checkTables(path, rows, rule.tables);
@@ -112,7 +134,7 @@ export function cacheListReply(
     }
     for (const { table, row } of rows) statements.push(insertStatement(table, row));
     if (rule.stamp === 'always' || rows.length > 0) statements.push(stampStatement(path, stamp));
-    return send(statements);
+    return send(statements, epoch);
   } catch (error) {
     return reject(error);
   }
@@ -122,14 +144,15 @@ export function cacheListReply(
  * Stores a decoded reply of "profiles/" + a user's id, under `path` exactly as it was sent.
  * The user's former skills, equipment and served districts are replaced by the reply's. A
  * reply without the profile row itself changes nothing: its stamp would otherwise promise a
- * profile that the cache does not hold.
+ * profile that the cache does not hold. `epoch` and the result as for `cacheListReply`.
  */
 export function cacheProfileReply(
   path: string,
   userRandomId: string,
   rows: readonly CacheRowWrite[],
   stamp: number | undefined,
-): Promise<void> {
+  epoch: number,
+): Promise<boolean> {
   try {
     if (!path.startsWith('profiles/')) throw new RangeError(`Not a profile path: ${path}`);
     checkTables(path, rows, PROFILE_TABLES);
@@ -138,13 +161,13 @@ export function cacheProfileReply(
         throw new RangeError(`A row of ${path} belongs to another user`);
       }
     }
-    if (!rows.some(({ table }) => table === 'user_profile')) return Promise.resolve();
+    if (!rows.some(({ table }) => table === 'user_profile')) return send([], epoch);
     const statements: SqlStatement[] = PROFILE_KEYLESS_TABLES.map((table) =>
       deleteWhereStatement(table, 'user_random_id', userRandomId),
     );
     for (const { table, row } of rows) statements.push(insertStatement(table, row));
     statements.push(stampStatement(path, stamp));
-    return send(statements);
+    return send(statements, epoch);
   } catch (error) {
     return reject(error);
   }

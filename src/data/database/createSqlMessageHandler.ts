@@ -1,4 +1,5 @@
 import type { ColumnMap } from '../models/JsonReader';
+import { cacheTables } from './cacheTables';
 import { openCacheSchema } from './openCacheSchema';
 import type { OpenSqlDatabase, SqlDatabase } from './SqlDatabase';
 import { readSqlRequest } from './sqlProtocol';
@@ -27,6 +28,12 @@ function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
         }
       });
       return [];
+    case 'endSession':
+      // One transaction: a page killed half-way keeps either all the old rows or none.
+      sqlTransaction(db, 'IMMEDIATE', () => {
+        for (const { name } of cacheTables) db.exec(`DELETE FROM ${name}`);
+      });
+      return [];
   }
 }
 
@@ -39,11 +46,16 @@ function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
 export function createSqlMessageHandler(openDatabase: OpenSqlDatabase): SqlMessageHandler {
   let db: SqlDatabase | null = null;
   let queue: Promise<unknown> = Promise.resolve();
+  /** The epoch of the latest clean-up: transactions of older epochs are refused. */
+  let endedEpoch = 0;
 
   async function ensureOpen(): Promise<SqlDatabase> {
     if (db) return db;
     const opened = await openDatabase();
     try {
+      // Deleted rows (a logged-out user's name, phone, e-mail, address) are overwritten, not
+      // left readable in the file's free pages.
+      opened.exec('PRAGMA secure_delete = ON');
       openCacheSchema(opened);
     } catch (error) {
       opened.close();
@@ -62,6 +74,18 @@ export function createSqlMessageHandler(openDatabase: OpenSqlDatabase): SqlMessa
         ok: false,
         phase: 'request',
         message: 'Malformed cache request',
+      };
+    }
+    if (request.op === 'endSession') {
+      // Recorded before the database opens: even when the deletes fail, no later reply of
+      // the old session may land.
+      endedEpoch = Math.max(endedEpoch, request.epoch);
+    } else if (request.op === 'transaction' && request.epoch < endedEpoch) {
+      return {
+        id: request.id,
+        ok: false,
+        phase: 'ended',
+        message: `The session of epoch ${request.epoch} has ended`,
       };
     }
     let open: SqlDatabase;

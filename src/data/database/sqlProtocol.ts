@@ -14,21 +14,32 @@ export interface SqlStatement {
  * `run` executes one statement; `select` executes one query and gives its rows as column maps;
  * `transaction` runs its statements between BEGIN IMMEDIATE and COMMIT, and rolls all of them
  * back when one fails, so a list reply and its stamp are stored together or not at all.
+ *
+ * `epoch` is the session epoch of the request whose reply the transaction stores. `endSession`
+ * empties every cache table in one transaction and records its epoch: from then on the
+ * connection refuses a transaction of an older epoch (phase `ended`), so a reply of a session
+ * that has ended never lands after the clean-up, however late it was decoded. The order is the
+ * connection's own queue, the one place that sees both.
  */
 export type SqlRequestBody =
   | { readonly op: 'open' }
   | { readonly op: 'run'; readonly sql: string; readonly bind: readonly BindValue[] }
   | { readonly op: 'select'; readonly sql: string; readonly bind: readonly BindValue[] }
-  | { readonly op: 'transaction'; readonly statements: readonly SqlStatement[] };
+  | {
+      readonly op: 'transaction';
+      readonly statements: readonly SqlStatement[];
+      readonly epoch: number;
+    }
+  | { readonly op: 'endSession'; readonly epoch: number };
 
 export type SqlRequest = SqlRequestBody & { readonly id: number };
 
 /**
  * Where a request failed: `open` when the database could not be opened (the next request
  * tries again), `statement` when the database refused a statement, `request` when the message
- * itself was not understood.
+ * itself was not understood, `ended` when a transaction belongs to a session that has ended.
  */
-export type SqlFailurePhase = 'open' | 'statement' | 'request';
+export type SqlFailurePhase = 'open' | 'statement' | 'request' | 'ended';
 
 export type SqlReply =
   | { readonly id: number; readonly ok: true; readonly rows: readonly ColumnMap[] }
@@ -76,8 +87,11 @@ export function readSqlRequest(value: unknown): SqlRequest | undefined {
       const statement = readStatement(value);
       return statement && { id, op: value.op, sql: statement.sql, bind: statement.bind };
     }
+    case 'endSession':
+      return isEpoch(value.epoch) ? { id, op: 'endSession', epoch: value.epoch } : undefined;
     case 'transaction': {
-      if (!Array.isArray(value.statements)) return undefined;
+      const epoch = value.epoch;
+      if (!Array.isArray(value.statements) || !isEpoch(epoch)) return undefined;
       const items: readonly unknown[] = value.statements;
       const statements: SqlStatement[] = [];
       for (const item of items) {
@@ -85,15 +99,21 @@ export function readSqlRequest(value: unknown): SqlRequest | undefined {
         if (!statement) return undefined;
         statements.push(statement);
       }
-      return { id, op: 'transaction', statements };
+      return { id, op: 'transaction', statements, epoch };
     }
     default:
       return undefined;
   }
 }
 
+function isEpoch(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 function readPhase(value: unknown): SqlFailurePhase | undefined {
-  return value === 'open' || value === 'statement' || value === 'request' ? value : undefined;
+  return value === 'open' || value === 'statement' || value === 'request' || value === 'ended'
+    ? value
+    : undefined;
 }
 
 /** Reads a reply as the app receives it from the worker; undefined for anything malformed. */

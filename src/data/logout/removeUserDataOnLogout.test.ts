@@ -3,17 +3,21 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { apiPath } from '../../mocks/apiPath';
 import { server, answerWith } from '../../mocks/node';
 import { customSnackBar } from '../../toolkit/customSnackBar';
+import { CONNECTIVITY_WATCH_MS } from '../api/ApiHandler';
 import { cacheTables } from '../database/cacheTables';
 import { DbHelper } from '../database/DbHelper';
 import { InProcessSqlChannel } from '../database/InProcessSqlChannel';
 import { memoryCacheOpener } from '../database/memoryCacheOpener';
+import type { SqlRequestBody } from '../database/sqlProtocol';
 import { logInSeedUser, setUpApiTestWorld } from '../api/apiTestHarness';
+import { currentSessionEpoch } from '../session/sessionEpoch';
 import { SessionKeys } from '../session/SessionKeys';
 import { removeUserDataOnLogout } from './removeUserDataOnLogout';
 
 vi.mock('../../toolkit/customSnackBar', () => ({ customSnackBar: vi.fn() }));
 const world = setUpApiTestWorld();
-const deletedTables: string[] = [];
+/** The cache requests sent once a test has set its rows up. */
+let cacheRequests: SqlRequestBody[] = [];
 const channel = new InProcessSqlChannel(memoryCacheOpener);
 beforeAll(() => {
   // The real cache on an in-memory database of its own.
@@ -26,10 +30,11 @@ beforeEach(async () => {
     await channel.send({ op: 'run', sql: `DELETE FROM ${name}`, bind: [] });
     await channel.send({ op: 'run', sql: `INSERT INTO ${name} DEFAULT VALUES`, bind: [] });
   }
-  const deleteAll = DbHelper.instance.deleteAllRecordsFromTable.bind(DbHelper.instance);
-  vi.spyOn(DbHelper.instance, 'deleteAllRecordsFromTable').mockImplementation((table) => {
-    deletedTables.push(table);
-    return deleteAll(table);
+  cacheRequests = [];
+  const send = channel.send.bind(channel);
+  vi.spyOn(channel, 'send').mockImplementation((request) => {
+    if (request.op !== 'select') cacheRequests.push(request);
+    return send(request);
   });
 });
 
@@ -50,7 +55,7 @@ async function rowCounts(): Promise<number[]> {
 afterEach(() => {
   vi.mocked(customSnackBar).mockClear();
   vi.restoreAllMocks();
-  deletedTables.length = 0;
+  vi.useRealTimers();
 });
 
 /** Every key of the key-value store set, as after a long session. */
@@ -97,22 +102,8 @@ describe('removeUserDataOnLogout', () => {
     expect(world.fakes.keyValue.getInt('client_id')).toBe(101);
     expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
     expect(world.fakes.pictures.clears).toBe(1);
-    expect(deletedTables).toEqual([
-      'last_updated_at_table',
-      'skills',
-      'equipment_categories',
-      'events',
-      'user_profile',
-      'user_address',
-      'user_skills',
-      'user_equipments',
-      'user_trovies_request',
-      'user_trovies_request_skills',
-      'user_trovies_request_models',
-      'user_social_profiles',
-      'applied_deals',
-      'user_service_area',
-    ]);
+    // One message empties the fourteen tables in one transaction and ends the epoch there.
+    expect(cacheRequests).toEqual([{ op: 'endSession', epoch: currentSessionEpoch() }]);
     expect(await rowCounts()).toEqual(new Array<number>(14).fill(0));
   });
 
@@ -134,7 +125,11 @@ describe('removeUserDataOnLogout', () => {
   });
 
   it.each([
-    { name: 'a network error', answer: () => HttpResponse.error(), crashes: [] },
+    {
+      name: 'a network error, once the connectivity watch has ended',
+      answer: () => HttpResponse.error(),
+      crashes: [],
+    },
     {
       name: 'a refused request',
       answer: () => HttpResponse.json({ error_message: 'No' }, { status: 400 }),
@@ -145,11 +140,15 @@ describe('removeUserDataOnLogout', () => {
     const before = world.fakes.keyValue.snapshot();
     const credentialsBefore = world.fakes.credentials.snapshot();
     server.use(http.post(apiPath('logout'), answer));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await removeUserDataOnLogout(world.context);
+    await settle();
+    // A form request without network yields nothing only when its watch is over.
+    await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS);
     await settle();
     expect(world.fakes.keyValue.snapshot()).toEqual(before);
     expect(world.fakes.credentials.snapshot()).toEqual(credentialsBefore);
-    expect(deletedTables).toEqual([]);
+    expect(cacheRequests).toEqual([]);
     expect(await rowCounts()).toEqual(new Array<number>(14).fill(1));
     expect(world.fakes.pictures.clears).toBe(0);
     expect(world.pages()).toEqual(['screen']);

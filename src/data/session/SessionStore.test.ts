@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { LoginModel } from '../models/LoginModel';
+import { currentSessionEpoch, endSessionEpoch } from './sessionEpoch';
 import { LOGOUT_REMOVALS, SessionKeys } from './SessionKeys';
 import { SessionStore } from './SessionStore';
 import { storeTokenBundle } from './storeTokenBundle';
@@ -8,6 +9,9 @@ import { storeTokenBundle } from './storeTokenBundle';
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('SessionStore', () => {
@@ -71,13 +75,19 @@ describe('SessionStore', () => {
 describe('storeTokenBundle', () => {
   const bundle = (data: LoginModel['data']): LoginModel => ({ data });
 
+  async function storedBefore(): Promise<void> {
+    await fakes.credentials.write('access_token', 'a1');
+    await fakes.credentials.write('refresh_token', 'r1');
+    await fakes.keyValue.setString('user_random_id', 'QU1');
+  }
+
   it('writes the two tokens and the user id and nothing else', async () => {
     await fakes.keyValue.setBool('is_profile_completed', true);
-    expect(
-      storeTokenBundle(
-        bundle({ accessToken: 'a2', refreshToken: 'r2', userRandomId: 'QU7', studioName: 'S' }),
-      ),
-    ).toBe(true);
+    const write = storeTokenBundle(
+      bundle({ accessToken: 'a2', refreshToken: 'r2', userRandomId: 'QU7', studioName: 'S' }),
+      currentSessionEpoch(),
+    );
+    await expect(write?.written).resolves.toBeUndefined();
     expect(fakes.credentials.snapshot()).toEqual({ access_token: 'a2', refresh_token: 'r2' });
     expect(fakes.keyValue.snapshot()).toEqual({
       is_profile_completed: true,
@@ -85,16 +95,43 @@ describe('storeTokenBundle', () => {
     });
   });
 
+  it('keeps the stored user id when the bundle has none', async () => {
+    await storedBefore();
+    const write = storeTokenBundle(
+      bundle({ accessToken: 'a2', refreshToken: 'r2' }),
+      currentSessionEpoch(),
+    );
+    await write?.written;
+    expect(fakes.credentials.snapshot()).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    expect(fakes.keyValue.getString('user_random_id')).toBe('QU1');
+  });
+
   it.each([
     { name: 'no access token', data: { refreshToken: 'r2', userRandomId: 'QU7' } },
     { name: 'no refresh token', data: { accessToken: 'a2', userRandomId: 'QU7' } },
     { name: 'empty tokens', data: { accessToken: '', refreshToken: '', userRandomId: 'QU7' } },
   ])('stores nothing for a bundle with $name', async ({ data }) => {
-    await fakes.credentials.write('access_token', 'a1');
-    await fakes.credentials.write('refresh_token', 'r1');
-    await fakes.keyValue.setString('user_random_id', 'QU1');
-    expect(storeTokenBundle(bundle(data))).toBe(false);
+    await storedBefore();
+    expect(storeTokenBundle(bundle(data), currentSessionEpoch())).toBeNull();
     expect(fakes.credentials.snapshot()).toEqual({ access_token: 'a1', refresh_token: 'r1' });
     expect(fakes.keyValue.getString('user_random_id')).toBe('QU1');
+  });
+
+  it('stores nothing for a reply to a request of a session that has ended since', async () => {
+    const epoch = currentSessionEpoch();
+    endSessionEpoch();
+    const data = { accessToken: 'a2', refreshToken: 'r2', userRandomId: 'QU7' };
+    expect(storeTokenBundle(bundle(data), epoch)).toBeNull();
+    expect(fakes.credentials.snapshot()).toEqual({});
+    expect(fakes.keyValue.snapshot()).toEqual({});
+  });
+
+  it('reports a token write that failed to whoever waits for it', async () => {
+    const refused = new Error('storage refused');
+    vi.spyOn(fakes.credentials, 'write').mockRejectedValueOnce(refused);
+    const data = { accessToken: 'a2', refreshToken: 'r2' };
+    const write = storeTokenBundle(bundle(data), currentSessionEpoch());
+    await expect(write?.written).rejects.toBe(refused);
+    expect(fakes.crash.errors.map(({ error }) => error)).toEqual([refused]);
   });
 });
