@@ -17,6 +17,7 @@ import { PopupCloseButton } from './PopupCloseButton';
 import { readClientId } from './readClientId';
 import { reportUncaught } from './reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
+import { SubmitGuard } from './SubmitGuard';
 import { useViewportSize } from '../toolkit/useViewportSize';
 
 // This popup's texts are fixed English, not catalogue texts.
@@ -32,6 +33,8 @@ export class ForgetPasswordPopupState extends ScreenState {
   mobileText = '';
   clientId = 0;
   mobileError: string | undefined = undefined;
+  /** A tap while the request of the last one runs sends nothing. */
+  private readonly submits = new SubmitGuard();
 
   protected override initState(): void {
     startWithoutWaiting(this.getClientId());
@@ -58,18 +61,20 @@ export class ForgetPasswordPopupState extends ScreenState {
     return SessionStore.setText(SessionKeys.userName, text);
   }
 
-  async submit(): Promise<void> {
-    if (!this.validate()) return;
-    const text = this.mobileText;
-    const context = this.context;
-    startWithoutWaiting(this.storeMobileNumberInLocale(text));
-    const reply = await forgetPasswordApiCall(text, this.clientId, context);
-    if (!reply) return;
-    this.close();
-    // What follows an accepted request is ours to choose: the server's confirmation.
-    if (reply.successMessage !== undefined) {
-      customSnackBar(context, context.S.success, reply.successMessage);
-    }
+  submit(): Promise<void> {
+    return this.submits.run(async () => {
+      if (!this.validate()) return;
+      const text = this.mobileText;
+      const context = this.context;
+      startWithoutWaiting(this.storeMobileNumberInLocale(text));
+      const reply = await forgetPasswordApiCall(text, this.clientId, context);
+      if (!reply) return;
+      this.close();
+      // What follows an accepted request is ours to choose: the server's confirmation.
+      if (reply.successMessage !== undefined) {
+        customSnackBar(context, context.S.success, reply.successMessage);
+      }
+    });
   }
 
   /** Removes this popup's own dialog, never a message bar lying over it. */

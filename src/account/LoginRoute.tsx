@@ -57,12 +57,19 @@ export class LoginRouteState extends MobileNumberScreenState {
     return this.checkMobile(this.context.S.please_enter_valid_10_digit_mobile_number);
   }
 
-  async login(): Promise<void> {
-    if (!this.validate()) return;
-    const context = this.context;
-    const reply = await loginApiCall(context, this.mobileNumber, this.clientId, this.otpSignature);
-    if (!reply) return;
-    this.openCodePopup(context, reply, OTP_AFTER_LOGIN);
+  login(): Promise<void> {
+    return this.submits.run(async () => {
+      if (!this.validate()) return;
+      const context = this.context;
+      const reply = await loginApiCall(
+        context,
+        this.mobileNumber,
+        this.clientId,
+        this.otpSignature,
+      );
+      if (!reply) return;
+      this.openCodePopup(context, reply, OTP_AFTER_LOGIN);
+    });
   }
 
   openRegistration(): void {

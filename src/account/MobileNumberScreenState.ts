@@ -11,6 +11,7 @@ import { showOtpPopup } from './OtpPopup';
 import { readClientId } from './readClientId';
 import { setOrRemoveText } from './sessionWrites';
 import { startSmsListener } from './smsCodeListener';
+import { SubmitGuard } from './SubmitGuard';
 
 /**
  * What the login and registration screens share: the number field with its country prefix
@@ -25,6 +26,8 @@ export abstract class MobileNumberScreenState extends ScreenState {
   otpSignature = '';
   /** The check's message under the field, once a tap has run it. */
   mobileError: string | undefined = undefined;
+  /** A tap while the request of the last one runs sends nothing. */
+  protected readonly submits = new SubmitGuard();
 
   protected override initState(): void {
     installExitConfirmation(this.context);

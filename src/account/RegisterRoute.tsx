@@ -56,18 +56,20 @@ export class RegisterRouteState extends MobileNumberScreenState {
     return nameError === undefined && mobilePasses;
   }
 
-  async register(): Promise<void> {
-    if (!this.validate()) return;
-    const context = this.context;
-    const reply = await regApiCall(
-      this.nameText,
-      this.mobileNumber,
-      this.clientId,
-      context,
-      this.otpSignature,
-    );
-    if (!reply) return;
-    this.openCodePopup(context, reply, OTP_AFTER_REGISTRATION);
+  register(): Promise<void> {
+    return this.submits.run(async () => {
+      if (!this.validate()) return;
+      const context = this.context;
+      const reply = await regApiCall(
+        this.nameText,
+        this.mobileNumber,
+        this.clientId,
+        context,
+        this.otpSignature,
+      );
+      if (!reply) return;
+      this.openCodePopup(context, reply, OTP_AFTER_REGISTRATION);
+    });
   }
 
   openLogin(): void {
