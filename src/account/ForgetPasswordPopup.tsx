@@ -134,9 +134,14 @@ export function ForgetPasswordPopup({ state }: { state: ForgetPasswordPopupState
       }}
     >
       <Box
+        data-testid="forget-password-panel"
         sx={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          left: 0,
+          // Wider than the box it sits in, as the popup was drawn.
+          width: screen.width / 1.3,
+          height: screen.height / 1.8,
           bgcolor: '#fff',
           borderTopRightRadius: 150,
           pt: '60px',
