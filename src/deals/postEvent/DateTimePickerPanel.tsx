@@ -1,0 +1,57 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import dayjs, { type Dayjs } from 'dayjs';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
+import { renderMultiSectionDigitalClockTimeView } from '@mui/x-date-pickers/timeViewRenderers';
+
+export interface DateTimePickerPanelProps {
+  readonly initial: Date;
+  readonly onDone: (moment: Date) => void;
+  readonly onCancel: () => void;
+}
+
+/**
+ * The date-and-time picker, in English whatever the app's language: a calendar for the day and
+ * wheels for hour and minute. Turning them changes nothing until Done.
+ */
+export function DateTimePickerPanel(props: DateTimePickerPanelProps): ReactNode {
+  const [value, setValue] = useState<Dayjs>(() => dayjs(props.initial));
+  return (
+    <Paper
+      data-testid="date-time-picker"
+      sx={{ borderRadius: 2, overflow: 'auto', maxHeight: '92vh' }}
+    >
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+        <StaticDateTimePicker
+          value={value}
+          onChange={(next) => {
+            if (next !== null && next.isValid()) setValue(next);
+          }}
+          ampm={false}
+          displayStaticWrapperAs="mobile"
+          viewRenderers={{
+            hours: renderMultiSectionDigitalClockTimeView,
+            minutes: renderMultiSectionDigitalClockTimeView,
+          }}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+      </LocalizationProvider>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+        <Button data-testid="date-time-cancel" onClick={props.onCancel}>
+          Cancel
+        </Button>
+        <Button
+          data-testid="date-time-done"
+          variant="contained"
+          onClick={() => props.onDone(value.toDate())}
+        >
+          Done
+        </Button>
+      </Box>
+    </Paper>
+  );
+}

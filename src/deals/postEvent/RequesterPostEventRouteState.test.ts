@@ -1,0 +1,293 @@
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cacheListReply } from '../../data/database/cacheListReply';
+import { useMemoryCache } from '../../data/database/memoryCache.testing';
+import { answerWith } from '../../mocks/node';
+import { gate, logInSeedUser, setUpShellTestWorld, until } from '../../shell/shellTestWorld';
+import type * as SnackBarModule from '../../toolkit/customSnackBar';
+import { mountInHome, notices } from '../dealsTestWorld.testing';
+import { requesterPostEventRouteState } from '../requesterPostEventRouteState';
+import { RequesterPostEventRouteState } from './RequesterPostEventRouteState';
+
+vi.mock('../../toolkit/customSnackBar', async (importOriginal) => {
+  const actual = await importOriginal<typeof SnackBarModule>();
+  return { ...actual, customSnackBar: vi.fn(actual.customSnackBar) };
+});
+
+const world = setUpShellTestWorld();
+const NOW = new Date(2030, 5, 14, 9, 5, 30);
+
+beforeEach(async () => {
+  useMemoryCache();
+  await logInSeedUser(world.fakes);
+  vi.mocked((await import('../../toolkit/customSnackBar')).customSnackBar).mockClear();
+  RequesterPostEventRouteState.states = [];
+  RequesterPostEventRouteState.districts = [];
+});
+
+function openForm(picked: (Date | undefined)[] = []) {
+  const state = new RequesterPostEventRouteState({
+    now: () => NOW,
+    pickDateTime: () => Promise.resolve(picked.shift()),
+    openEquipmentPicker: () => undefined,
+  });
+  return mountInHome(world, state);
+}
+
+function sentStamp(path: string): string[] {
+  return world.requests.filter((r) => r.path === path).map((r) => r.fields.last_updated_at ?? '');
+}
+
+const lastNotice = () => notices().at(-1);
+
+/** A form filled so that every Submit check passes. */
+async function filledForm() {
+  const opened = openForm([new Date(2030, 5, 15, 10, 0), new Date(2030, 5, 15, 18, 0)]);
+  const { state } = opened;
+  await state.loaded;
+  await state.pickStart();
+  await state.pickEnd();
+  await state._changedDropDownEventsItem('Birthday');
+  state.tickSkill(0, true);
+  state.setPrice('25000');
+  await state.stateChanged('Tamil Nadu');
+  state.districtChanged('Madurai');
+  return opened;
+}
+
+describe('start', () => {
+  it('without stamps asks with "0" and shows the lists once written and read back', async () => {
+    const { state } = openForm();
+    expect(state.photographersCountController).toBe('1');
+    await state.loaded;
+    expect(sentStamp('skills')).toEqual(['0']);
+    expect(sentStamp('event-subcategories')).toEqual(['0']);
+    expect(sentStamp('states')).toEqual(['0']);
+    expect(state.skillNames[0]).toBe('Candid Photography');
+    expect(state.skillIds[0]).toBe('1');
+    expect(state.eventDropdownItems).toContain('Wedding');
+    expect(state.stateDropdownItems).toContain('Tamil Nadu');
+    expect(requesterPostEventRouteState()).toBe(state);
+  });
+
+  it('with stamps shows the cached rows first and asks only for what changed', async () => {
+    await cacheListReply(
+      'skills',
+      [{ table: 'skills', row: { id: 40, name: 'Cached Skill', possession: 0, experience: '' } }],
+      1_900_000_000,
+      0,
+    );
+    const held = gate<undefined>();
+    answerWith('skills', async () => {
+      await held.promise;
+      return HttpResponse.json({ data: [], last_updated_at: 1_900_000_001 });
+    });
+    const { state } = openForm();
+    await until(() => state.skillNames.length > 0);
+    expect(state.skillNames).toEqual(['Cached Skill']);
+    held.open(undefined);
+    await state.loaded;
+    expect(sentStamp('skills')).toEqual(['1900000000']);
+    // A reply without rows leaves the cache, and so the rows, as they were.
+    expect(state.skillNames).toEqual(['Cached Skill']);
+  });
+
+  it.each([
+    ['not JSON', () => HttpResponse.text('nope')],
+    ['no "data"', () => HttpResponse.json({ last_updated_at: 5 })],
+    ['an id as text', () => HttpResponse.json({ data: [{ id: '1', name: 'X' }] })],
+    ['500', () => HttpResponse.json({}, { status: 500 })],
+  ])('a skills reply with %s stores nothing and leaves no busy indicator', async (_, reply) => {
+    answerWith('skills', reply);
+    const { state } = openForm();
+    await state.loaded;
+    expect(state.skillNames).toEqual([]);
+    expect(world.stack().filter((entry) => entry === 'dialog')).toEqual([]);
+  });
+
+  it('a reply after the form has gone still caches but changes nothing', async () => {
+    const held = gate<undefined>();
+    answerWith('states', async () => {
+      await held.promise;
+      return undefined;
+    });
+    const { state, page } = openForm();
+    world.navigator.removeRoute(page);
+    held.open(undefined);
+    await state.loaded;
+    expect(state.stateDropdownItems).toEqual([]);
+    expect(requesterPostEventRouteState()).toBeUndefined();
+  });
+});
+
+describe('skill rows', () => {
+  it('keep ticks and years with their skill when a refresh inserts a row before them', async () => {
+    const { state } = openForm();
+    await state.loaded;
+    state.tickSkill(1, true);
+    state.setYears(1, '4');
+    expect(state.skillNames[1]).toBe('Traditional Photography');
+    // The next read-back brings a new skill with a lower id, so every row moves down one place.
+    await cacheListReply(
+      'skills',
+      [{ table: 'skills', row: { id: 0, name: 'Album Printing', possession: 0, experience: '' } }],
+      1_900_000_000,
+      0,
+    );
+    await state._getSkillsFromDb(0);
+    expect(state.tickedRows()).toEqual([2]);
+    expect(state.yearsText(2)).toBe('4');
+    expect(state.isSkillChecked(1)).toBe(false);
+  });
+
+  it('tick, untick and chip delete follow the years rules', async () => {
+    const { state } = openForm();
+    await state.loaded;
+    state.tickSkill(2, true);
+    state.tickSkill(0, true);
+    expect(state.selectedSkillIds).toEqual(['3', '1']);
+    expect(state.yearsText(0)).toBe('1');
+    state.tickSkill(2, false);
+    expect(state.yearsText(2)).toBe('');
+    expect(state.experienceVisible).toBe(false);
+    state.setYears(0, '51');
+    expect(state.checkYears(0)).toBe(false);
+    expect(state.isYearInvalid(0)).toBe(true);
+    state.deleteSkillChip(0);
+    expect(state.isYearInvalid(0)).toBe(false);
+    expect(state.selectedSkillIds).toEqual([]);
+  });
+
+  it.each([
+    ['', true],
+    ['0', true],
+    ['50', true],
+    ['51', false],
+    ['99999999999999999999', false],
+  ])('years %j pass: %s', async (years, passes) => {
+    const { state } = openForm();
+    await state.loaded;
+    state.tickSkill(0, true);
+    state.setYears(0, years);
+    expect(state.checkYears(0)).toBe(passes);
+  });
+});
+
+describe('districts', () => {
+  it('only the reply of the state chosen now applies, with the first-district rule', async () => {
+    const { state } = openForm();
+    await state.loaded;
+    await state.stateChanged('Tamil Nadu');
+    state.districtChanged('Madurai');
+    expect(state.selectedDistrictId).toBe(103);
+    const kerala = gate<undefined>();
+    answerWith('3/districts', async () => {
+      await kerala.promise;
+      return undefined;
+    });
+    const slowKerala = state.stateChanged('Kerala');
+    // The old state's district neither counts nor is offered while the new list is on its way.
+    expect(state.selectedDistrict).toBeUndefined();
+    expect(state.districtVisible).toBe(false);
+    const karnataka = state.stateChanged('Karnataka');
+    await karnataka;
+    kerala.open(undefined);
+    await slowKerala;
+    expect(state.selectedState).toBe('Karnataka');
+    expect(state.districtDropdownItems[0]).toBe('Bengaluru Urban');
+    expect([state.selectedDistrict, state.selectedDistrictId]).toEqual(['Bengaluru Urban', 201]);
+  });
+
+  it('a state without districts leaves none chosen and none offered', async () => {
+    const { state } = openForm();
+    await state.loaded;
+    await state.stateChanged('Tamil Nadu');
+    state.districtChanged('Chennai');
+    answerWith('2/districts', () => HttpResponse.json({ data: [], last_updated_at: 0 }));
+    await state.stateChanged('Karnataka');
+    expect([state.selectedDistrict, state.districtVisible]).toEqual([undefined, false]);
+    expect(RequesterPostEventRouteState.districts.map((d) => d.name)).toContain('Chennai');
+  });
+});
+
+describe('Submit', () => {
+  type Break = (state: RequesterPostEventRouteState) => void | Promise<void>;
+  it.each<[string, Break, string | undefined]>([
+    ['a full form posts', () => undefined, 'Deals posted successfully'],
+    ['no start', (s) => s.clearStart(), 'Please select event starting time'],
+    ['no event type', (s) => void (s._selectedEventsId = 0), 'Please select event type'],
+    ['no skill', (s) => s.tickSkill(0, false), 'Please select required skills'],
+    [
+      'no photographers',
+      (s) => s.setPhotographersCount(''),
+      'Please enter number of required photographers,',
+    ],
+    [
+      'six photographers',
+      (s) => s.setPhotographersCount('6'),
+      'Please enter number of required photographers,',
+    ],
+    ['no price', (s) => s.setPrice(''), 'Please enter price'],
+    [
+      'a price past the safe range',
+      (s) => s.setPrice('9007199254740993'),
+      'Please enter valid price,',
+    ],
+    ['no state', (s) => void (s.selectedState = undefined), 'Please select state'],
+    ['no district', (s) => void (s.selectedDistrict = undefined), 'Please select district'],
+  ])('%s', async (_, breakIt, message) => {
+    const { state, home } = await filledForm();
+    await breakIt(state);
+    state.submit();
+    await until(() => notices().length > 0 && !state.posting);
+    expect(lastNotice()?.[1]).toBe(message);
+    expect(home.switches).toEqual(message === 'Deals posted successfully' ? [3] : []);
+  });
+
+  it('years out of range stop Submit without a bar, also with the skills section closed', async () => {
+    const { state } = await filledForm();
+    expect(state.skillsSectionOpen).toBe(false);
+    state.setYears(0, '60');
+    state.submit();
+    expect(state.isYearInvalid(0)).toBe(true);
+    expect(notices()).toEqual([]);
+  });
+
+  it('a start that has slipped a minute into the past by Submit is refused', async () => {
+    const { state } = await filledForm();
+    state._checkStartAndEndTimeValidation(new Date(2030, 5, 14, 9, 5));
+    state.startDateTime = new Date(2030, 5, 14, 9, 3);
+    state.submit();
+    expect(lastNotice()?.[1]).toBe('Please select correct event starting time');
+  });
+
+  it('ignores a second tap while posting', async () => {
+    const { state } = await filledForm();
+    const held = gate<undefined>();
+    let posts = 0;
+    answerWith('requester-event/store', async () => {
+      posts += 1;
+      await held.promise;
+      return HttpResponse.json({ success_message: 'ok' });
+    });
+    state.submit();
+    state.submit();
+    held.open(undefined);
+    await until(() => !state.posting);
+    state.submit();
+    await until(() => !state.posting);
+    expect(posts).toBe(2);
+  });
+});
+
+describe('equipment chips', () => {
+  it('deleting chip i removes position i from both lists', async () => {
+    const { state } = openForm();
+    state.setEquipmentChoice(['EOS R5', 'D850', 'EOS R5'], [1, 7, 99]);
+    state.deleteEquipmentChip(2);
+    expect([state.selectedEquipmentsNameList, state.selectedEquipmentsIdList]).toEqual([
+      ['EOS R5', 'D850'],
+      [1, 7],
+    ]);
+  });
+});
