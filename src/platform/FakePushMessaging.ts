@@ -1,9 +1,11 @@
 import { Listeners } from './Listeners';
-import type { PushMessage, PushMessaging } from './ports';
+import type { PushMessage, PushMessaging, PushPermission } from './ports';
 
 /** Push messaging that tests and the demo drive by hand. */
 export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
+  /** What a permission request answers. */
+  permission: PushPermission = 'granted';
   private token: string | null;
   private initial: PushMessage | null = null;
   private readonly tokens = new Listeners<string>();
@@ -14,9 +16,9 @@ export class FakePushMessaging implements PushMessaging {
     this.token = token;
   }
 
-  requestPermission(): Promise<void> {
+  requestPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
-    return Promise.resolve();
+    return Promise.resolve(this.permission);
   }
 
   getToken(): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { Listeners } from './Listeners';
-import type { PushMessage, PushMessaging } from './ports';
+import type { PushMessage, PushMessaging, PushPermission } from './ports';
 import { readPushMessage } from './readPushMessage';
 
 /**
@@ -74,9 +74,9 @@ export class FirebasePushMessaging implements PushMessaging {
 
   constructor(private readonly options: FirebasePushOptions) {}
 
-  async requestPermission(): Promise<void> {
-    if (typeof Notification === 'undefined') return;
-    await Notification.requestPermission();
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    return Notification.requestPermission();
   }
 
   async getToken(): Promise<string | null> {

@@ -66,8 +66,11 @@ export interface PushMessage {
   readonly notification?: { readonly title?: string; readonly body?: string };
 }
 
+/** What the platform answered a request to show notifications ("unsupported": it has none). */
+export type PushPermission = 'granted' | 'denied' | 'default' | 'unsupported';
+
 export interface PushMessaging {
-  requestPermission(): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages that arrive while the app is in the foreground. */

@@ -219,3 +219,17 @@ it('works without a home screen: notices over the current screen, no switch', as
   await deliver({ status: '6' });
   expect(world.stack()).toEqual(['splash', 'snackbar']);
 });
+
+it.each(['granted', 'denied'] as const)(
+  'logs the notification settings the platform answered (%s)',
+  async (answer) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    world.fakes.push.permission = answer;
+    const push = new FirebaseNotifications();
+    push._firebaseMessaging = world.fakes.push;
+    push.iOSPermission();
+    await settle();
+    expect(info).toHaveBeenCalledWith(`Settings registered: ${answer}`);
+    info.mockRestore();
+  },
+);

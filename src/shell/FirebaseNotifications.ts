@@ -65,7 +65,7 @@ export class FirebaseNotifications {
   iOSPermission(): void {
     this._firebaseMessaging
       ?.requestPermission()
-      .then(() => console.info('Settings registered: alert, badge, sound'))
+      .then((settings) => console.info(`Settings registered: ${settings}`))
       .catch(() => undefined);
   }
 
