@@ -37,6 +37,7 @@ function openSheet(dismissOnTap: boolean): { result: Promise<string | undefined>
           <button type="button" onClick={() => close('done')}>
             Done
           </button>
+          <span onClick={(event) => event.preventDefault()}>Chip</span>
           <div data-testid="list" style={{ overflowY: 'auto', height: 40 }}>
             <p>row</p>
           </div>
@@ -66,6 +67,7 @@ describe('bottom sheet taps', () => {
     ['a button', true, () => screen.getByRole('button', { name: 'Send' }), ['send']],
     ['a text field', true, () => screen.getByRole('textbox', { name: 'Amount' }), []],
     ['plain text', false, () => screen.getByText('Quotation'), []],
+    ['an element that keeps its tap', true, () => screen.getByText('Chip'), []],
   ])('with tap-to-close, a tap on %s keeps the sheet: %s', (_name, stays, target, seen) => {
     openSheet(true);
     fireEvent.click(target());

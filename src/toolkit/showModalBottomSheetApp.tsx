@@ -15,13 +15,19 @@ export interface BottomSheetArgs<T> {
   context: ScreenContext;
   /** Builds the content; `close` removes this sheet (by identity) with a value. */
   builder: (sheetContext: ScreenContext, close: (value?: T) => void) => ReactNode;
+  /**
+   * A tap on the sheet that no control takes closes it. Buttons, links, fields and elements
+   * with a control's role take their taps; any other element can keep its tap by calling
+   * `preventDefault()` on the click.
+   */
   dismissOnTap?: boolean;
   resizeToAvoidBottomPadding?: boolean;
 }
 
 /**
  * A modal bottom sheet that stands on top of the on-screen keyboard. Resolves with the value
- * it was closed with; a tap outside, Back or a drag down resolve with no value.
+ * it was closed with; a tap outside, Back or a drag down resolve with no value. A drag may start
+ * anywhere on the sheet except in a text field or a list that scrolls.
  */
 export function showModalBottomSheetApp<T>(args: BottomSheetArgs<T>): Promise<T | undefined> {
   const navigator = args.context.navigator;
