@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
+import { equipmentWriteHandlers } from './handlers/equipmentWrites';
 import { dealWriteHandlers } from './handlers/dealWrites';
 import { listHandlers } from './handlers/lists';
 import { possessionHandlers } from './handlers/possessions';
@@ -15,6 +16,7 @@ export const handlers: RequestHandler[] = [
   ...shellHandlers,
   // Before the lists: it matches a newcomer with open deals before their deals are listed.
   ...dealWriteHandlers,
+  ...equipmentWriteHandlers,
   ...listHandlers,
   ...possessionHandlers,
 ];

@@ -1,27 +1,253 @@
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { amber } from '@mui/material/colors';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageRoute } from '../toolkit/Route';
+import { useScreenState } from '../toolkit/ScreenState';
+import { useScreenContext } from '../toolkit/screenContextReact';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { userEquipmentsTexts } from './UserEquipmentsTexts';
+import { UserEquipmentsRouteState, type UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
-/** How the equipment picker is opened: from the post-event form, set-up page 5, or the profile. */
-export interface UserEquipmentsRouteArgs {
-  /** Opened from the post-event form: ticks change only the form's chosen models. */
-  readonly fromSearch: boolean;
-  readonly appBarVisibleOrNot: boolean;
-  /** The set-up host's page index when embedded there. */
-  readonly page?: number;
+export type { UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
+
+/** The equipment picker as an embedded page (set-up page 5). */
+export function UserEquipmentsView(args: UserEquipmentsRouteArgs): ReactNode {
+  const state = useEmbeddedScreenState(() => new UserEquipmentsRouteState(args));
+  return <UserEquipmentsScreen state={state} />;
 }
 
-/** The equipment picker as an embedded page (set-up page 5). Being built. */
-export function UserEquipmentsView(_args: UserEquipmentsRouteArgs): ReactNode {
+/** The equipment picker as a page of its own (the profile's editor, the post-event form). */
+export function UserEquipmentsRoute(args: UserEquipmentsRouteArgs): PageRoute {
+  const state = new UserEquipmentsRouteState(args);
+  return new PageRoute(() => <PushedScreen state={state} />, { state });
+}
+
+function PushedScreen(props: { state: UserEquipmentsRouteState }): ReactNode {
+  useScreenState(props.state);
+  return <UserEquipmentsScreen state={props.state} />;
+}
+
+function UserEquipmentsScreen({ state }: { state: UserEquipmentsRouteState }): ReactNode {
+  const context = useScreenContext();
+  const S = context.S;
+  const texts = userEquipmentsTexts(context);
   return (
-    <Box data-testid="user-equipments" sx={{ p: 3 }}>
-      <Typography variant="h6">Equipment</Typography>
+    <Box
+      data-testid="user-equipments"
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 140,
+          height: 200,
+          bgcolor: 'primary.main',
+        }}
+      />
+      {state.args.appBarVisibleOrNot === true ? (
+        <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56 }}>
+          <IconButton
+            aria-label={texts.openNavigationMenu}
+            title={texts.openNavigationMenu}
+            onClick={() => state._onBack()}
+            sx={{ color: '#000', ml: 0.5 }}
+          >
+            <ArrowBack />
+          </IconButton>
+        </Box>
+      ) : null}
+      <Card
+        sx={{
+          position: 'relative',
+          m: '10px',
+          mt: state.args.appBarVisibleOrNot === true ? 0 : '40px',
+          p: 1.5,
+          borderRadius: 3,
+          bgcolor: '#FFFFFF',
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 20 }}>
+          {S.select_equipments}
+        </Typography>
+        <CategoryList state={state} />
+        <Divider />
+        <Label text={S.company} />
+        <BrandList state={state} />
+        <Divider />
+        <Label text={S.models} />
+        <ModelList state={state} />
+        <Button
+          variant="contained"
+          data-testid="equipment-finish"
+          onClick={() => state._onFinish()}
+          sx={{ alignSelf: 'center', minWidth: 140 }}
+        >
+          {S.finish}
+        </Button>
+      </Card>
     </Box>
   );
 }
 
-/** The equipment picker as a page of its own. */
-export function UserEquipmentsRoute(args: UserEquipmentsRouteArgs): PageRoute {
-  return new PageRoute(() => <UserEquipmentsView {...args} />);
+function Label(props: { text: string }): ReactNode {
+  return <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>{props.text}</Typography>;
+}
+
+/** A row that scrolls sideways; long names wrap inside their entry. */
+function SidewaysRow(props: { minHeight: number; testId: string; children: ReactNode }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        minHeight: props.minHeight,
+        alignItems: 'stretch',
+        py: 0.5,
+        flex: '0 0 auto',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+function CategoryList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
+  const last = state._categoryNames.length - 1;
+  return (
+    <SidewaysRow minHeight={50} testId="equipment-categories">
+      {state._categoryNames.map((name, index) => {
+        const chosen = index === state._selectedCategoryIndex;
+        const colours =
+          chosen && index !== last
+            ? { bgcolor: '#000', color: 'primary.main' }
+            : chosen
+              ? { bgcolor: 'primary.dark', color: '#000' }
+              : { bgcolor: amber[50], color: '#000' };
+        return (
+          <ButtonBase
+            key={`${index}-${name}`}
+            aria-pressed={chosen}
+            onClick={() => void state._onCategorySelected(index)}
+            sx={{ ...colours, flex: '0 0 auto', maxWidth: 260, px: 2, borderRadius: 25 }}
+          >
+            <Typography sx={{ fontSize: 22, overflowWrap: 'anywhere', textAlign: 'center' }}>
+              {name}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </SidewaysRow>
+  );
+}
+
+function BrandList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
+  const last = state._brandNames.length - 1;
+  return (
+    <SidewaysRow minHeight={70} testId="equipment-companies">
+      {state._brandNames.map((name, index) => {
+        const chosen = index === state._selectedBrandIndex && index !== last;
+        return (
+          <Card
+            key={`${index}-${name}`}
+            elevation={chosen ? 5 : 20}
+            sx={{
+              flex: '0 0 auto',
+              maxWidth: 220,
+              m: 0.5,
+              bgcolor: chosen ? amber[300] : '#FFFFFF',
+              display: 'flex',
+            }}
+          >
+            <ButtonBase
+              aria-pressed={chosen}
+              onClick={() => void state._onBrandSelected(index)}
+              sx={{ px: 2, flex: 1 }}
+            >
+              <Typography sx={{ fontSize: 20, overflowWrap: 'anywhere', textAlign: 'center' }}>
+                {name}
+              </Typography>
+            </ButtonBase>
+          </Card>
+        );
+      })}
+    </SidewaysRow>
+  );
+}
+
+/** Only the rows near the visible part are rendered, so thousands of models stay smooth. */
+function ModelList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = state._modelNames.length;
+  // The virtualiser hands back fresh measurements on every render, so nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 48,
+    overscan: 8,
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid="equipment-models"
+      sx={{ flex: '1 1 0', minHeight: 180, overflowY: 'auto', position: 'relative' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const name = state._modelNames[item.index] ?? '';
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              component="label"
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+                display: 'flex',
+                alignItems: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <Checkbox
+                checked={state._modelChecked[item.index] ?? false}
+                onChange={(_, value) => void state._onModelChecked(value, item.index)}
+              />
+              <Typography sx={{ fontSize: 18, overflowWrap: 'anywhere', minWidth: 0, py: 1 }}>
+                {name}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
 }

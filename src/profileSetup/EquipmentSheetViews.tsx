@@ -1,0 +1,199 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import type { EquipmentSheets, ProposalSheet, TextController } from './equipmentSheets';
+import { SHEET_TEXTS } from './equipmentSheets';
+
+/** The content of an opened proposal sheet. */
+export function renderEquipmentSheet(sheets: EquipmentSheets, sheet: ProposalSheet): ReactNode {
+  return <EquipmentSheetView sheets={sheets} sheet={sheet} />;
+}
+
+function EquipmentSheetView(props: { sheets: EquipmentSheets; sheet: ProposalSheet }): ReactNode {
+  const { sheets, sheet } = props;
+  useSyncExternalStore(sheet.subscribe, sheet.getSnapshot, sheet.getSnapshot);
+  const S = sheet.context.S;
+  return (
+    <Box
+      component="form"
+      noValidate
+      data-testid={`equipment-sheet-${sheet.kind}`}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void sheets.add(sheet);
+      }}
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {sheet.kind === 'category' ? (
+        <>
+          <Title text={S.add_category} />
+          <Field
+            sheets={sheets}
+            sheet={sheet}
+            controller={sheets._categoryNameController}
+            label={SHEET_TEXTS.categoryNameLabel}
+            hint={SHEET_TEXTS.categoryNameHint}
+            error={sheet.errors.name}
+            autoFocus
+          />
+        </>
+      ) : null}
+      {sheet.kind === 'company' ? (
+        <>
+          <Title text={S.add_company} />
+          <Field
+            sheets={sheets}
+            sheet={sheet}
+            controller={sheets._brandNameController}
+            label={SHEET_TEXTS.companyNameLabel}
+            hint={SHEET_TEXTS.companyNameHint}
+            error={sheet.errors.name}
+          />
+          <Field
+            sheets={sheets}
+            sheet={sheet}
+            controller={sheets._brandWebLinkController}
+            label={SHEET_TEXTS.companyWebsiteLabel}
+            hint={SHEET_TEXTS.companyWebsiteHint}
+            error={sheet.errors.webLink}
+            url
+          />
+        </>
+      ) : null}
+      {sheet.kind === 'model' ? <ModelChoices sheets={sheets} sheet={sheet} /> : null}
+      {sheet.kind === 'model' ? (
+        <>
+          <Title text={S.add_model} />
+          <Field
+            sheets={sheets}
+            sheet={sheet}
+            controller={sheets._modelNameController}
+            label={SHEET_TEXTS.modelNameLabel}
+            hint={SHEET_TEXTS.modelNameHint}
+            error={sheet.errors.name}
+          />
+          <Field
+            sheets={sheets}
+            sheet={sheet}
+            controller={sheets._modelWebLinkController}
+            label={SHEET_TEXTS.modelWebLinkLabel}
+            hint={SHEET_TEXTS.modelWebLinkHint}
+            error={sheet.errors.webLink}
+            url
+          />
+        </>
+      ) : null}
+      <Button type="submit" variant="contained" sx={{ alignSelf: 'center', minWidth: 120 }}>
+        {S.add}
+      </Button>
+    </Box>
+  );
+}
+
+function Title(props: { text: string }): ReactNode {
+  return <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{props.text}</Typography>;
+}
+
+function Field(props: {
+  sheets: EquipmentSheets;
+  sheet: ProposalSheet;
+  controller: TextController;
+  label: string;
+  hint: string;
+  error: string | undefined;
+  autoFocus?: boolean;
+  url?: boolean;
+}): ReactNode {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      autoFocus={props.autoFocus}
+      label={props.label}
+      placeholder={props.hint}
+      value={props.controller.text}
+      onChange={(event) => props.sheets.type(props.sheet, props.controller, event.target.value)}
+      error={props.error !== undefined}
+      helperText={props.error}
+      type={props.url ? 'url' : 'text'}
+      slotProps={{
+        input: {
+          startAdornment: props.url ? undefined : (
+            <InputAdornment position="start">
+              <Add />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: props.url ? { autoCapitalize: 'none', spellCheck: false } : undefined,
+      }}
+    />
+  );
+}
+
+/** The add-model sheet's two dropdowns, choosing by id. */
+function ModelChoices(props: { sheets: EquipmentSheets; sheet: ProposalSheet }): ReactNode {
+  const { sheets, sheet } = props;
+  const S = sheet.context.S;
+  const categories = sheets.categoryChoices();
+  return (
+    <>
+      <Title text={S.choose_category} />
+      <Dropdown
+        testId="sheet-category"
+        hint={S.please_choose_a_category}
+        value={sheet.categoryId}
+        entries={categories}
+        onChoose={(id) => void sheets.chooseSheetCategory(sheet, id)}
+      />
+      <Title text={S.choose_company} />
+      <Dropdown
+        testId="sheet-company"
+        hint={S.please_choose_a_company}
+        value={sheet.companyId}
+        entries={sheet.companies.flatMap((row) =>
+          row.id === undefined ? [] : [{ id: row.id, name: row.name ?? '' }],
+        )}
+        onChoose={(id) => sheets.chooseSheetCompany(sheet, id)}
+      />
+    </>
+  );
+}
+
+function Dropdown(props: {
+  testId: string;
+  hint: string;
+  value: number | undefined;
+  entries: readonly { id: number; name: string }[];
+  onChoose: (id: number) => void;
+}): ReactNode {
+  const known = props.entries.some((entry) => entry.id === props.value);
+  return (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      value={known && props.value !== undefined ? String(props.value) : ''}
+      onChange={(event) => {
+        const text = event.target.value;
+        if (/^[0-9]+$/.test(text)) props.onChoose(Number(text));
+      }}
+      slotProps={{
+        select: { native: true },
+        htmlInput: { 'data-testid': props.testId, 'aria-label': props.hint },
+      }}
+    >
+      <option value="" disabled>
+        {props.hint}
+      </option>
+      {props.entries.map((entry) => (
+        <option key={entry.id} value={String(entry.id)}>
+          {entry.name}
+        </option>
+      ))}
+    </TextField>
+  );
+}
