@@ -7,6 +7,7 @@ import { answerWith } from '../mocks/node';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { SnackbarRoute } from '../toolkit/Route';
+import { accountTexts } from './accountTexts';
 import { settle, setUpAccountWorld } from './accountTestWorld';
 import {
   OTP_AFTER_LOGIN,
@@ -15,6 +16,7 @@ import {
   SHORT_CODE_MESSAGE,
   showOtpPopup,
 } from './OtpPopup';
+import { forgetSessionNotKeptNotice } from './sessionNotKeptNotice';
 
 vi.mock('../data/database/DbHelper', () => ({ DbHelper: { instance: {} } }));
 vi.mock('../profileSetup/SlideFreelance', async () => {
@@ -196,6 +198,96 @@ describe('OtpPopup accepted code', () => {
     await settle();
     expect(world.fakes.keyValue.getString('email')).toBe('e@x.in');
     expect(world.fakes.keyValue.getString('studio_name')).toBe('Lens');
+  });
+});
+
+describe('OtpPopup order of the writes', () => {
+  it.each([
+    { mode: 'login', type: OTP_AFTER_LOGIN, page: 'home' },
+    { mode: 'registration', type: OTP_AFTER_REGISTRATION, page: 'setUp' },
+  ])(
+    'after a $mode sets the routing flags only once both tokens are kept',
+    async ({ type, page }) => {
+      await codeSentTo();
+      const credentials = world.fakes.credentials;
+      const write = credentials.write.bind(credentials);
+      const held: (() => void)[] = [];
+      vi.spyOn(credentials, 'write').mockImplementation(async (key, value) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return write(key, value);
+      });
+      const state = await openPopup(type);
+      state.onCodeChanged(DEMO_ONE_TIME_CODE);
+      const submitted = state.submit();
+      await settle();
+      // Both token writes are under way; a page closed now must start logged out.
+      expect(held).toHaveLength(2);
+      const kv = world.fakes.keyValue;
+      expect(kv.containsKey('is_user_registered')).toBe(false);
+      expect(kv.containsKey('is_profile_completed')).toBe(false);
+      expect(pages()).toEqual(['screen']);
+
+      held[0]?.();
+      await settle();
+      expect(kv.containsKey('is_user_registered')).toBe(false);
+      held[1]?.();
+      await submitted;
+      expect(kv.getBool('is_user_registered')).toBe(true);
+      expect(Object.keys(credentials.snapshot()).sort()).toEqual([
+        'access_token',
+        'client_secret',
+        'refresh_token',
+      ]);
+      expect(pages()).toEqual([page]);
+    },
+  );
+
+  it('leaves the flags unset and the popup open when a token cannot be kept', async () => {
+    await codeSentTo();
+    vi.spyOn(world.fakes.credentials, 'write').mockRejectedValue(new Error('storage full'));
+    const state = await openPopup(OTP_AFTER_LOGIN);
+    state.onCodeChanged(DEMO_ONE_TIME_CODE);
+    await expect(state.submit()).rejects.toThrow('storage full');
+    expect(world.fakes.keyValue.containsKey('is_user_registered')).toBe(false);
+    expect(world.dialogs()).toContain(state.context.route);
+  });
+});
+
+describe('OtpPopup while the code is checked', () => {
+  it('sends nothing for a second Submit, and exchanges the code once', async () => {
+    await codeSentTo();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    answerWith('one-time-password', async () => {
+      await answered;
+      return HttpResponse.json({ data: { access_token: 'a', refresh_token: 'r' } });
+    });
+    const state = await openPopup(OTP_AFTER_LOGIN);
+    state.onCodeChanged(DEMO_ONE_TIME_CODE);
+    const first = state.submit();
+    await settle();
+    await state.submit();
+    answer();
+    await first;
+    await settle();
+    expect(await world.sent('one-time-password')).toHaveLength(1);
+    expect(notices()).toEqual([]);
+    expect(pages()).toEqual(['home']);
+  });
+});
+
+describe('OtpPopup where the browser keeps no credentials', () => {
+  it('logs in for this run and says so once, over the new screen', async () => {
+    forgetSessionNotKeptNotice();
+    await codeSentTo();
+    world.fakes.credentials.persistent = false;
+    const state = await openPopup(OTP_AFTER_LOGIN);
+    state.onCodeChanged(DEMO_ONE_TIME_CODE);
+    await state.submit();
+    await settle();
+    expect(pages()).toEqual(['home']);
+    expect(world.navigator.top()).toBeInstanceOf(SnackbarRoute);
+    expect(notices()).toEqual([['\u00a0Warning', accountTexts(world.context).sessionNotKept]]);
   });
 });
 

@@ -12,6 +12,7 @@ import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { storeTokenBundle } from '../data/session/storeTokenBundle';
+import { writeInSession } from '../data/session/writeInSession';
 import { services } from '../platform/services';
 import { SlideFreelance } from '../profileSetup/SlideFreelance';
 import { customSnackBar } from '../toolkit/customSnackBar';
@@ -22,8 +23,10 @@ import { OtpCodeInput } from './OtpCodeInput';
 import { PopupCloseButton } from './PopupCloseButton';
 import { reportUncaught } from './reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
+import { sessionNotKeptNotice } from './sessionNotKeptNotice';
 import { setOrRemoveText } from './sessionWrites';
 import { onSmsCode, startSmsListener, stopSmsListener } from './smsCodeListener';
+import { SubmitGuard } from './SubmitGuard';
 
 /** Who opened the popup: it decides the values written and the screen that follows. */
 export const OTP_AFTER_REGISTRATION = 1;
@@ -47,6 +50,7 @@ export class OtpPopupState extends ScreenState {
   resendEnabled = true;
   timer: ReturnType<typeof setInterval> | null = null;
   private stopHearingCodes: (() => void) | null = null;
+  private readonly submits = new SubmitGuard();
 
   constructor(
     readonly otpContext: ScreenContext,
@@ -88,7 +92,13 @@ export class OtpPopupState extends ScreenState {
     this.code = text;
   }
 
-  async submit(): Promise<void> {
+  /** A Submit while the code of the last one is being checked sends nothing: the code is
+   * single-use, and a second exchange would show its refusal over a good login. */
+  submit(): Promise<void> {
+    return this.submits.run(() => this.exchangeCode());
+  }
+
+  private async exchangeCode(): Promise<void> {
     const S = this.otpContext.S;
     const code = this.code;
     if (code === '') {
@@ -111,32 +121,41 @@ export class OtpPopupState extends ScreenState {
     );
     if (!login) return;
     // A reply without both tokens is no login: nothing is stored, the popup stays.
-    if (!this.setUserTokensPref(login, epoch)) return;
+    if (!(await this.setUserTokensPref(login, epoch))) return;
     if (this.typeOfScreen === OTP_AFTER_LOGIN) {
       void context.navigator.pushAndRemoveAll(appScreens().home());
     } else if (this.typeOfScreen === OTP_AFTER_REGISTRATION) {
       void context.navigator.pushAndRemoveAll(SlideFreelance());
     }
+    // After the replacement, so that the notice shows over the new screen.
+    sessionNotKeptNotice(context);
   }
 
   /**
-   * Starts the writes of an accepted code without waiting for them: the tokens and the user's
-   * id through the one token writer first, then the progress flags. False when the reply
-   * carries no tokens, in which case nothing at all is written.
+   * Stores an accepted code's session: the tokens and the user's id through the one token
+   * writer first and, only once those are kept, the other values, the routing flag
+   * "is_user_registered" last. A page closed in between thus starts logged out, never as a
+   * registered user without tokens. False when the reply carries no tokens or the session
+   * ended meanwhile, in which case nothing at all is written; rejects when a token could not
+   * be kept, leaving the flags unset.
    */
-  setUserTokensPref(login: LoginModel, epoch: number): boolean {
-    if (!storeTokenBundle(login, epoch)) return false;
+  async setUserTokensPref(login: LoginModel, epoch: number): Promise<boolean> {
+    const bundle = storeTokenBundle(login, epoch);
+    if (!bundle) return false;
+    await bundle.written;
     const { email, studioName } = login.data;
-    startWithoutWaiting(SessionStore.setBool(SessionKeys.isUserRegistered, true));
+    const writes: (() => Promise<void>)[] = [
+      () => setOrRemoveText(SessionKeys.studioName, studioName),
+      () => setOrRemoveText(SessionKeys.email, email),
+      () => SessionStore.setBool(SessionKeys.appCreated, false),
+      () => SessionStore.setBool(SessionKeys.studioProfileCompleted, false),
+    ];
     if (this.typeOfScreen === OTP_AFTER_LOGIN) {
       // After a login the profile counts as complete, whatever the reply says of it.
-      startWithoutWaiting(SessionStore.setBool(SessionKeys.isProfileCompleted, true));
+      writes.push(() => SessionStore.setBool(SessionKeys.isProfileCompleted, true));
     }
-    startWithoutWaiting(setOrRemoveText(SessionKeys.studioName, studioName));
-    startWithoutWaiting(setOrRemoveText(SessionKeys.email, email));
-    startWithoutWaiting(SessionStore.setBool(SessionKeys.appCreated, false));
-    startWithoutWaiting(SessionStore.setBool(SessionKeys.studioProfileCompleted, false));
-    return true;
+    writes.push(() => SessionStore.setBool(SessionKeys.isUserRegistered, true));
+    return writes.every((write) => writeInSession(epoch, write));
   }
 
   resend(): void {
