@@ -82,6 +82,31 @@ describe('logoutDialog', () => {
     expect(emptied.length).toBeGreaterThan(0);
   });
 
+  it('sends no second logout for a "Yes" while the first is asked, and asks again after a refusal', async () => {
+    await logInSeedUser(world.fakes);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    answerWith('logout', async () => {
+      await answered;
+      return HttpResponse.json({ error_message: 'Try again' }, { status: 400 });
+    });
+    openDialog();
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    fireEvent.click(yes);
+    await settle();
+    // What Enter or Space on the focused button does under the busy indicator.
+    fireEvent.click(yes);
+    await settle();
+    expect(await world.sent('logout')).toHaveLength(1);
+    answer();
+    await settle();
+    // The refusal's message bar lies over the dialog; the user may answer again.
+    expect(world.navigator.top()?.kind).toBe('snackbar');
+    fireEvent.click(yes);
+    await settle();
+    expect(await world.sent('logout')).toHaveLength(2);
+  });
+
   it.each([
     ['refused', () => HttpResponse.json({ error_message: 'Try again' }, { status: 400 })],
     ['a server failure', () => new HttpResponse('oops', { status: 500 })],

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import { removeUserDataOnLogout } from '../data/logout/removeUserDataOnLogout';
 import type { DialogBuilder } from '../toolkit/customExitDialog';
+import type { Navigator } from '../toolkit/Navigator';
+import type { Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import type { ClipSize, PathClipper } from './WaveClippers';
 
@@ -30,6 +32,17 @@ export class ClippingClass implements PathClipper {
 const HEADER_HEIGHT = 80;
 const DIALOG_WIDTH = 320;
 const clipper = new ClippingClass();
+
+/**
+ * Whether the dialog may act on an answer: it is on the stack and only message bars (which let
+ * touches through) lie over it. The logout request's busy indicator lies over it while the
+ * server is asked, so an Enter or Space on the focused "Yes" then sends no second logout.
+ */
+function answersNow(navigator: Navigator, dialog: Route): boolean {
+  const entries = navigator.entries;
+  const at = entries.indexOf(dialog);
+  return at >= 0 && entries.slice(at + 1).every((entry) => entry.kind === 'snackbar');
+}
 
 /**
  * The logout confirmation, built for `context` but not shown: the caller shows it as a modal
@@ -99,7 +112,10 @@ export function logoutDialog(context: ScreenContext): DialogBuilder<undefined> {
               <Button
                 variant="contained"
                 sx={{ color: primary }}
-                onClick={() => void removeUserDataOnLogout(context)}
+                onClick={() => {
+                  if (!answersNow(context.navigator, dialog)) return;
+                  void removeUserDataOnLogout(context);
+                }}
               >
                 {S.yes}
               </Button>
