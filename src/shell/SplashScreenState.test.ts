@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerWith } from '../mocks/node';
 import { registerAppScreens } from '../data/api/appScreens';
+import { clearSessionData } from '../data/logout/clearSessionData';
 import { shareTokenRenewal } from '../data/session/shareTokenRenewal';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { rootNavigator } from '../toolkit/Navigator';
@@ -174,6 +175,56 @@ describe('daily renewal', () => {
     expect(world.fakes.keyValue.getBool('is_profile_completed')).toBe(true);
   });
 
+  it.each([
+    {
+      name: 'without "user_random_id" keeps the stored id',
+      data: { access_token: 'a2', refresh_token: 'r2' },
+      stored: { access: 'a2', refresh: 'r2', id: 'QU1001' },
+    },
+    {
+      name: 'with another id stores it',
+      data: { access_token: 'a2', refresh_token: 'r2', user_random_id: 'QU7' },
+      stored: { access: 'a2', refresh: 'r2', id: 'QU7' },
+    },
+    {
+      name: 'with empty tokens stores nothing',
+      data: { access_token: '', refresh_token: '', user_random_id: 'QU7' },
+      stored: undefined,
+    },
+    {
+      name: 'without a refresh token stores nothing',
+      data: { access_token: 'a2', user_random_id: 'QU7' },
+      stored: undefined,
+    },
+  ])('a renewal reply $name', async ({ data, stored }) => {
+    const old = await logInSeedUser(world.fakes);
+    answerWith('refresh-token', () => HttpResponse.json({ data }));
+    startSplash();
+    await runOnlineRoad();
+    await settle();
+    expect({
+      access: await world.fakes.credentials.read('access_token'),
+      refresh: await world.fakes.credentials.read('refresh_token'),
+      id: world.fakes.keyValue.getString('user_random_id'),
+    }).toEqual(stored ?? { access: old.accessToken, refresh: old.refreshToken, id: 'QU1001' });
+  });
+
+  it('a renewal reply that arrives after a logout stores nothing', async () => {
+    await logInSeedUser(world.fakes);
+    const reply = gate<undefined>();
+    answerWith('refresh-token', async () => {
+      await reply.promise;
+      return HttpResponse.json({ data: { access_token: 'a2', refresh_token: 'r2' } });
+    });
+    startSplash();
+    await until(() => world.paths().includes('refresh-token'));
+    clearSessionData();
+    reply.open(undefined);
+    await runOnlineRoad();
+    await settle();
+    expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+  });
+
   it('a failed renewal is not tried again the same day', async () => {
     await logInSeedUser(world.fakes);
     answerWith('refresh-token', () => new HttpResponse(null, { status: 500 }));
@@ -191,7 +242,8 @@ describe('daily renewal', () => {
     const renewal = gate<undefined>();
     void shareTokenRenewal(async () => {
       await renewal.promise;
-    });
+      return false;
+    }, '');
     startSplash();
     await runOnlineRoad();
     renewal.open(undefined);

@@ -1,4 +1,5 @@
 import { ApiHandler } from '../data/api/ApiHandler';
+import { prepareSessionAtStart } from '../data/logout/prepareSessionAtStart';
 import { loginModelFromJsonTask } from '../data/models/decoders';
 import type { LoginModel } from '../data/models/LoginModel';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
@@ -80,6 +81,7 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
   }
 
   protected override initState(): void {
+    prepareSessionAtStart();
     // The likely next screen loads while the splash shows.
     FIRST_SCREENS[firstScreenByFlags()].preload();
     this._initApiCalls();
@@ -112,12 +114,14 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     // Stored before the request, whatever its outcome: a failed renewal waits for another day.
     startWithoutWaiting(SessionStore.setText(SessionKeys.currentDate, today));
     const epoch = currentSessionEpoch();
-    // A renewal already under way (the REST client's, after a 401) is joined, not repeated.
+    const sentToken = await SessionStore.accessToken();
+    // A renewal already under way (the REST client's, after a 401) is joined, not repeated;
+    // tokens another tab renewed in the meantime are taken as they are.
     startWithoutWaiting(
       shareTokenRenewal(async () => {
         const login = await this._callRefreshTokenApi();
-        if (login) this._setUserPreferenceData(login, epoch);
-      }),
+        return login !== undefined && this._setUserPreferenceData(login, epoch);
+      }, sentToken),
     );
   }
 
@@ -133,8 +137,12 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     return services().worker.compute(loginModelFromJsonTask, text);
   }
 
-  _setUserPreferenceData(login: LoginModel, epoch: number): void {
-    storeTokenBundle(login, epoch);
+  /** Through the one token writer; answers once the tokens are kept, for the next tab. */
+  async _setUserPreferenceData(login: LoginModel, epoch: number): Promise<boolean> {
+    const write = storeTokenBundle(login, epoch);
+    if (!write) return false;
+    await write.written.catch(() => undefined);
+    return true;
   }
 
   _getCurrentDate(): string {

@@ -6,6 +6,7 @@ import { customSnackBar } from '../../toolkit/customSnackBar';
 import { SnackbarRoute } from '../../toolkit/Route';
 import { settle, until } from '../../test/until';
 import { clearSessionData } from '../logout/clearSessionData';
+import { useRenewalLocks } from '../session/renewalLock';
 import { shareTokenRenewal } from '../session/shareTokenRenewal';
 import {
   ApiHandler,
@@ -430,40 +431,145 @@ describe('ApiHandler token renewal', () => {
     expect(world.pages()).toEqual(['home']);
   });
 
+  /** Counts the stack replacements by a new home and the renewal requests sent. */
+  function watchHomesAndRenewals(): { homes: number; renewals: number } {
+    const seen = { homes: 0, renewals: 0 };
+    world.navigator.addObserver({
+      didPush: (route) => {
+        if (route instanceof MarkedPage && route.mark === 'home') seen.homes += 1;
+      },
+    });
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/refresh-token')) seen.renewals += 1;
+    });
+    return seen;
+  }
+
   it.each([
-    { name: 'succeeds', outcome: undefined },
-    { name: 'fails', outcome: new Error('daily renewal failed') },
+    { name: 'succeeds', outcome: true, pages: ['home'], homes: 1 },
+    { name: 'stores nothing', outcome: false, pages: ['screen'], homes: 0 },
+    { name: 'fails', outcome: new Error('daily renewal failed'), pages: ['screen'], homes: 0 },
   ])(
-    "a 401 during the splash's daily renewal waits for it and yields nothing when it $name",
-    async ({ outcome }) => {
+    "401s during the splash's daily renewal wait for it and share one new home when it $name",
+    async ({ outcome, pages, homes }) => {
       await logInSeedUser(world.fakes);
-      answer401('skills');
-      const renewals = { count: 0 };
-      server.events.on('request:start', ({ request }) => {
-        if (request.url.endsWith('/refresh-token')) renewals.count += 1;
-      });
+      const sent = { count: 0 };
+      answer401('skills', sent);
+      answer401('events', sent);
+      const seen = watchHomesAndRenewals();
       let finishDaily: (() => void) | undefined;
       const daily = shareTokenRenewal(
         () =>
-          new Promise<void>((resolve, reject) => {
-            finishDaily = () => (outcome ? reject(outcome) : resolve());
+          new Promise<boolean>((resolve, reject) => {
+            finishDaily = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
           }),
+        (await world.fakes.credentials.read('access_token')) ?? '',
       );
       let settled = false;
-      const call = new ApiHandler(world.context).apiRequest('skills', {}).then((text) => {
+      const client = new ApiHandler(world.context);
+      const calls = Promise.all([
+        client.apiRequest('skills', {}),
+        client.apiJsonRequest('events', {}),
+      ]).then((texts) => {
         settled = true;
-        return text;
+        return texts;
       });
       await settle();
       expect(settled).toBe(false);
       finishDaily?.();
       await daily.catch(() => undefined);
-      await expect(call).resolves.toBeUndefined();
+      await expect(calls).resolves.toEqual([undefined, undefined]);
+      await settle();
       server.events.removeAllListeners();
-      expect(renewals.count).toBe(0);
-      expect(world.pages()).toEqual(['screen']);
+      expect(seen).toEqual({ homes, renewals: 0 });
+      expect(world.pages()).toEqual(pages);
+      // The requests themselves are not repeated.
+      expect(sent.count).toBe(2);
     },
   );
+
+  it.each([
+    { name: 'renewed since', stored: 'renewed-access', pages: ['home'], homes: 1 },
+    { name: 'removed by a session end', stored: undefined, pages: ['screen'], homes: 0 },
+  ])(
+    '401s for a token $name renew nothing and share what the renewal ended with',
+    async ({ stored, pages, homes }) => {
+      await logInSeedUser(world.fakes);
+      // The token changes while the requests are on their way.
+      const replace = async () => {
+        if (stored) await world.fakes.credentials.write('access_token', stored);
+        else await world.fakes.credentials.delete('access_token');
+      };
+      server.use(
+        http.post(apiPath('skills'), async () => {
+          await replace();
+          return new HttpResponse('{}', { status: 401 });
+        }),
+        http.post(apiPath('events'), async () => {
+          await replace();
+          return new HttpResponse('{}', { status: 401 });
+        }),
+      );
+      const seen = watchHomesAndRenewals();
+      const client = new ApiHandler(world.context);
+      await expect(
+        Promise.all([client.apiRequest('skills', {}), client.apiRequest('events', {})]),
+      ).resolves.toEqual([undefined, undefined]);
+      await settle();
+      server.events.removeAllListeners();
+      expect(seen).toEqual({ homes, renewals: 0 });
+      expect(world.pages()).toEqual(pages);
+    },
+  );
+
+  it('a renewal refused because another tab renewed first goes on with its tokens', async () => {
+    const old = await logInSeedUser(world.fakes);
+    answer401('skills');
+    // The other tab spends the refresh token; its new pair reaches this tab with the refusal.
+    answerWith('refresh-token', async () => {
+      await world.fakes.credentials.write('access_token', 'other-tab-access');
+      await world.fakes.credentials.write('refresh_token', 'other-tab-refresh');
+      return new HttpResponse('{}', { status: 401 });
+    });
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).resolves.toBeUndefined();
+    await settle();
+    expect(notices()).toEqual([]);
+    expect(cacheClears).toEqual([]);
+    expect(world.pages()).toEqual(['home']);
+    expect(await world.fakes.credentials.read('refresh_token')).toBe('other-tab-refresh');
+    expect(old.refreshToken).not.toBe('other-tab-refresh');
+  });
+
+  it('waits for another tab’s renewal under the shared lock and takes its tokens', async () => {
+    await logInSeedUser(world.fakes);
+    answer401('skills');
+    const seen = watchHomesAndRenewals();
+    // The other tab holds the renewal lock: this tab's renewal waits for it to be let go.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const queue: Promise<unknown>[] = [held];
+    useRenewalLocks({
+      request: (_name, callback) => {
+        const run = Promise.all(queue).then(callback);
+        queue.push(run.catch(() => undefined));
+        return run;
+      },
+    });
+    try {
+      const call = new ApiHandler(world.context).apiRequest('skills', {});
+      await settle();
+      expect(seen.renewals).toBe(0);
+      await world.fakes.credentials.write('access_token', 'lock-holder-access');
+      release();
+      await expect(call).resolves.toBeUndefined();
+      await settle();
+    } finally {
+      useRenewalLocks(undefined);
+      server.events.removeAllListeners();
+    }
+    expect(seen).toEqual({ homes: 1, renewals: 0 });
+    expect(world.pages()).toEqual(['home']);
+  });
 
   it('only the call that started a failing renewal fails; those that joined it yield nothing', async () => {
     await logInSeedUser(world.fakes);

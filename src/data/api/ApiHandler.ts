@@ -11,12 +11,14 @@ import {
   refreshTokenFields,
   shareTokenRenewal,
   tokenRenewalUnderWay,
+  tokensReplacedSince,
 } from '../session/shareTokenRenewal';
 import { storeTokenBundle } from '../session/storeTokenBundle';
 import { apiUrl } from './apiBaseUrl';
 import { appScreens } from './appScreens';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
 import { decodeReplyText } from './decodeReplyText';
+import { showHomeAfterRenewal } from './showHomeAfterRenewal';
 import type { JsonBody } from './JsonBody';
 import type { ProgressDialog } from './showProgressDialog';
 import { showProgressDialog } from './showProgressDialog';
@@ -32,6 +34,9 @@ export const NO_INTERNET_MESSAGE = 'No Internet connection';
 export const STATUS_MESSAGE = 'Error occured while Communication with Server with StatusCode : ';
 /** A redirect cannot be followed safely (the bearer token would go along), nor read. */
 export const REDIRECT_MESSAGE = 'Error occured while Communication with Server: redirected';
+
+/** A refused renewal after which the tokens another tab stored are used. */
+const TAKEN_FROM_ANOTHER_TAB = 'taken';
 
 // The statuses fetch treats as redirects; 304 is an ordinary unexpected status here.
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -199,9 +204,11 @@ export class ApiHandler {
 
   /**
    * A 401 waits for a renewal under way instead of starting another; one sent with a token
-   * that has been replaced since (renewed, or cleared by a refused renewal) needs none. A call
-   * that joins another's renewal (another call's, or the splash screen's daily one) yields
-   * nothing however that renewal ends: its failure belongs to the flow that started it.
+   * that has been replaced since needs none. Whichever way the tokens were renewed (this
+   * call's renewal, one it joined, such as the splash screen's daily one, or one that had
+   * already replaced its token), the call ends as a renewal does: with one new home in place of
+   * the stack, shared by all such calls. The request itself is not repeated. A call that joins
+   * a renewal that fails yields nothing: the failure belongs to the flow that started it.
    */
   private async renewAfter401(
     callContext: ScreenContext,
@@ -209,21 +216,42 @@ export class ApiHandler {
     epoch: number,
   ): Promise<void> {
     const before = tokenRenewalUnderWay();
-    if (before) return before.then(nothing, nothing);
-    const stored = await SessionStore.accessToken();
+    if (before) return this.afterJoinedRenewal(before, callContext, epoch);
+    const replaced = await tokensReplacedSince(sentToken);
     const started = tokenRenewalUnderWay();
-    if (started) return started.then(nothing, nothing);
-    if (stored !== sentToken) return undefined;
-    return shareTokenRenewal(async () => {
-      const login = await this._refreshToken();
-      if (login && storeTokenBundle(login, epoch)) {
-        void callContext.navigator.pushAndRemoveAll(appScreens().home());
-      }
-    });
+    if (started) return this.afterJoinedRenewal(started, callContext, epoch);
+    // Cleared by a session end: that flow has shown its own screen.
+    if (replaced === false) return undefined;
+    const renewed =
+      replaced ??
+      (await shareTokenRenewal(async () => {
+        const login = await this._refreshToken(sentToken);
+        if (login === TAKEN_FROM_ANOTHER_TAB) return true;
+        const write = login && storeTokenBundle(login, epoch);
+        if (!write) return false;
+        // The next holder of the renewal lock, in another tab, reads what was written.
+        await write.written.catch(nothing);
+        return true;
+      }, sentToken));
+    if (renewed) await showHomeAfterRenewal(callContext, epoch);
   }
 
-  /** Renews the tokens; the result is the new bundle, or nothing when the renewal failed. */
-  private async _refreshToken(): Promise<LoginModel | undefined> {
+  private async afterJoinedRenewal(
+    renewal: Promise<boolean>,
+    callContext: ScreenContext,
+    epoch: number,
+  ): Promise<void> {
+    const renewed = await renewal.catch(() => false);
+    if (renewed) await showHomeAfterRenewal(callContext, epoch);
+  }
+
+  /**
+   * Renews the tokens; the result is the new bundle, nothing when the renewal failed, or
+   * TAKEN_FROM_ANOTHER_TAB when it was refused because another tab had renewed meanwhile.
+   */
+  private async _refreshToken(
+    sentToken: string,
+  ): Promise<LoginModel | typeof TAKEN_FROM_ANOTHER_TAB | undefined> {
     const fields = await refreshTokenFields();
     const reply = await send(
       REFRESH_TOKEN_PATH,
@@ -239,6 +267,9 @@ export class ApiHandler {
         return services().worker.compute(loginModelFromJsonTask, reply.text);
       case 401:
       case 403: {
+        // Another tab may have spent the refresh token first, its new tokens reaching this
+        // tab only now: the session goes on with them.
+        if (await tokensReplacedSince(sentToken)) return TAKEN_FROM_ANOTHER_TAB;
         const S = this.context.S;
         customSnackBar(this.context, S.session_expired, S.please_login_again);
         clearSessionData();

@@ -1,17 +1,43 @@
+import { renewalLocks, RENEWAL_LOCK_NAME } from './renewalLock';
 import { SessionStore } from './SessionStore';
 
-let underWay: Promise<void> | null = null;
+let underWay: Promise<boolean> | null = null;
+
+/**
+ * Whether the stored tokens are no longer the ones a request was sent with: another call,
+ * the splash screen or another tab has renewed them (true), or a session end has removed them
+ * (false, and nothing is left to renew with). Undefined while they are still the same.
+ */
+export async function tokensReplacedSince(sentToken: string): Promise<boolean | undefined> {
+  const stored = await SessionStore.accessToken();
+  if (stored === sentToken) return undefined;
+  return stored !== '';
+}
 
 /**
  * Runs a token renewal unless one is already under way, in which case the caller waits for
  * that one instead: renewing twice at once would spend the refresh token on the first request
  * and get the second refused. Both the REST client's renewal after a 401 and the splash
  * screen's daily renewal go through here.
+ *
+ * Across tabs the renewal runs under one Web Lock. Once it is held, tokens that another tab
+ * stored since `sentToken` (the access token the failed request, or the daily renewal, started
+ * from) are taken as they are instead of renewing again with a refresh token that tab has
+ * already spent. `renew` answers whether it stored new tokens, and should wait for their writes
+ * so that the next lock holder reads them. The outcome is whether the tokens are now renewed.
  */
-export function shareTokenRenewal(renew: () => Promise<void>): Promise<void> {
+export function shareTokenRenewal(
+  renew: () => Promise<boolean>,
+  sentToken: string,
+): Promise<boolean> {
   if (underWay) return underWay;
-  const run: Promise<void> = Promise.resolve()
-    .then(renew)
+  const run: Promise<boolean> = Promise.resolve()
+    .then(() =>
+      renewalLocks().request(RENEWAL_LOCK_NAME, async () => {
+        const replaced = await tokensReplacedSince(sentToken);
+        return replaced ?? renew();
+      }),
+    )
     .finally(() => {
       if (underWay === run) underWay = null;
     });
@@ -20,7 +46,7 @@ export function shareTokenRenewal(renew: () => Promise<void>): Promise<void> {
 }
 
 /** The renewal under way, if any. */
-export function tokenRenewalUnderWay(): Promise<void> | null {
+export function tokenRenewalUnderWay(): Promise<boolean> | null {
   return underWay;
 }
 
