@@ -4,6 +4,7 @@ import { equipmentWriteHandlers } from './handlers/equipmentWrites';
 import { dealWriteHandlers } from './handlers/dealWrites';
 import { listHandlers } from './handlers/lists';
 import { possessionHandlers } from './handlers/possessions';
+import { setupWriteHandlers } from './handlers/setupWrites';
 import { sessionHandlers } from './handlers/session';
 import { shellHandlers } from './handlers/shell';
 
@@ -19,4 +20,5 @@ export const handlers: RequestHandler[] = [
   ...equipmentWriteHandlers,
   ...listHandlers,
   ...possessionHandlers,
+  ...setupWriteHandlers,
 ];

@@ -1,0 +1,144 @@
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { PageRoute } from '../toolkit/Route';
+import { useScreenState } from '../toolkit/ScreenState';
+import { SearchableDropdown } from '../toolkit/SearchableDropdown';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { AddressPageState, type AddressPageArgs } from './AddressPageState';
+import { BackToHomeBar, hideKeyboard } from './setupPlacesAppBar';
+
+/** The address form as a page of the set-up host. */
+export function AddressPage(props: AddressPageArgs): ReactNode {
+  const state = useEmbeddedScreenState(() => new AddressPageState(props));
+  return <AddressPageView state={state} />;
+}
+
+/** The address editor of the own profile, a page of its own. */
+export function AddressPageRoute(args: AddressPageArgs): PageRoute {
+  const state = new AddressPageState(args);
+  return new PageRoute(() => <AddressPageView state={state} />, { state });
+}
+
+/** Enter in the last field of a group closes the keyboard instead of submitting. */
+function blurOnEnter(event: KeyboardEvent): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  hideKeyboard();
+}
+
+function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
+  useScreenState(state);
+  const localityRef = useRef<HTMLInputElement>(null);
+  const context = state.context;
+  const S = context.S;
+  const submit = () => {
+    hideKeyboard();
+    startWithoutWaiting(state.submit());
+  };
+  return (
+    <Box
+      data-testid="address-page"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {state.appBarVisibilityOrNot ? <BackToHomeBar context={context} /> : null}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+        <Card elevation={4} sx={{ borderRadius: '16px', p: 2 }}>
+          <Typography variant="h6" sx={{ fontWeight: 'bold', mb: 1 }}>
+            {state.studio ? S.studio_address : S.personal_address}
+          </Typography>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
+            <TextField
+              autoFocus
+              variant="standard"
+              label={S.door_number__street_name}
+              value={state.street}
+              onChange={(event) => state.setStreet(event.target.value)}
+              error={state.streetError !== undefined}
+              helperText={state.streetError}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                localityRef.current?.focus();
+              }}
+              slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+            />
+            <TextField
+              variant="standard"
+              label={S.locality}
+              value={state.locality}
+              inputRef={localityRef}
+              type="email"
+              onChange={(event) => state.setLocality(event.target.value)}
+              error={state.localityError !== undefined}
+              helperText={state.localityError}
+              onKeyDown={blurOnEnter}
+              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+            />
+            <ChoiceField empty={state._stateItems.length === 0}>
+              <SearchableDropdown
+                testId="state-dropdown"
+                items={state._stateItems}
+                value={state._selectedState}
+                hint={S.state}
+                dialogTitle={S.state}
+                onChanged={(name) => startWithoutWaiting(state.chooseState(name))}
+              />
+            </ChoiceField>
+            {state._districtVisible ? (
+              <ChoiceField empty={state._districtItems.length === 0}>
+                <SearchableDropdown
+                  testId="district-dropdown"
+                  items={state._districtItems}
+                  value={state._selectedDistrict}
+                  hint={S.district}
+                  dialogTitle={S.district}
+                  onChanged={(name) => state.chooseDistrict(name)}
+                />
+              </ChoiceField>
+            ) : null}
+            <TextField
+              variant="standard"
+              label={S.pin_code}
+              value={state.pincode}
+              onChange={(event) => state.setPincode(event.target.value)}
+              error={state.pincodeError !== undefined}
+              helperText={state.pincodeError}
+              onKeyDown={blurOnEnter}
+              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              disabled={state.saving}
+              sx={{ alignSelf: 'center', minWidth: 160, mt: 1 }}
+            >
+              {S.submit}
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+/** A dropdown without entries is shown but takes no taps. */
+function ChoiceField({ empty, children }: { empty: boolean; children: ReactNode }): ReactNode {
+  return (
+    <Box inert={empty} aria-disabled={empty} sx={{ opacity: empty ? 0.5 : 1 }}>
+      {children}
+    </Box>
+  );
+}

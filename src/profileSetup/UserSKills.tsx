@@ -1,0 +1,245 @@
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import AddCircle from '@mui/icons-material/AddCircle';
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { PageRoute } from '../toolkit/Route';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { useScreenState } from '../toolkit/ScreenState';
+import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { useViewportSize } from '../toolkit/useViewportSize';
+import { BackToHomeBar, hideKeyboard } from './setupPlacesAppBar';
+import { SKillsPageState, type SKillsPageArgs } from './SKillsPageState';
+
+// Fixed English labels of the page (not in the catalogue); each field label starts with a blank.
+const YEARS_LABEL = ' Years';
+const MONTHS_LABEL = ' Months';
+const ENTER_SKILL = 'Enter Skill';
+
+/** The skills page as a page of the set-up host. */
+export function UserSKills(props: SKillsPageArgs): ReactNode {
+  const state = useEmbeddedScreenState(() => new SKillsPageState(props));
+  return <SKillsPage state={state} />;
+}
+
+/** The skills editor of the own profile, a page of its own. */
+export function UserSKillsRoute(args: SKillsPageArgs): PageRoute {
+  const state = new SKillsPageState(args);
+  return new PageRoute(() => <SKillsPage state={state} />, { state });
+}
+
+function blurOnEnter(event: KeyboardEvent): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  hideKeyboard();
+}
+
+/** The page itself; its background does not shrink for the on-screen keyboard. */
+export function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
+  useScreenState(state);
+  const context = state.context;
+  const S = context.S;
+  return (
+    <Box
+      data-testid="skills-page"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      {state.isAppBarVisible ? <BackToHomeBar context={context} /> : null}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+        <Card elevation={4} sx={{ borderRadius: '16px', p: 2 }}>
+          <Typography variant="h5" sx={{ fontWeight: 'bold', mb: 1 }}>
+            {S.select_skills}
+          </Typography>
+          <SkillRows state={state} />
+          <ListItemButton onClick={() => openAddSkillSheet(state)} sx={{ px: 1 }}>
+            <ListItemIcon>
+              <Add />
+            </ListItemIcon>
+            <ListItemText
+              primary={S.add_new_skills}
+              secondary={S.it_will_shown_after_the_confirmation}
+              slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
+            />
+          </ListItemButton>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+            <Button
+              variant="contained"
+              disabled={state.saving}
+              onClick={() => {
+                hideKeyboard();
+                startWithoutWaiting(state.submit());
+              }}
+              sx={{ minWidth: 160 }}
+            >
+              {S.submit}
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The rows in a box of fixed height that scrolls on its own. Only the rows near the visible
+ * part are rendered, so a list of a thousand skills opens and scrolls smoothly.
+ */
+function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { height } = useViewportSize();
+  const S = state.context.S;
+  // The virtualiser hands back fresh measurements on every render, so nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: state.rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 48,
+    getItemKey: (index) => state.rows[index]?.id ?? index,
+    overscan: 6,
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid="skill-rows"
+      sx={{ height: height / 1.8, overflowY: 'auto', position: 'relative' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = state.rows[item.index];
+          if (!row) return null;
+          const fields = state.fieldsOf(row.id);
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              data-testid="skill-row"
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <Box component="label" sx={{ display: 'flex', alignItems: 'center' }}>
+                <Checkbox
+                  checked={row.ticked}
+                  onChange={(_, value) =>
+                    startWithoutWaiting(state._onCheckListChecked(value, item.index, state.context))
+                  }
+                />
+                <Typography sx={{ overflowWrap: 'anywhere', minWidth: 0 }}>{row.name}</Typography>
+              </Box>
+              {row.ticked ? (
+                <Box sx={{ pl: 6, pr: 1, pb: 1 }}>
+                  <Typography variant="body2" color="text.secondary">
+                    {S.experience}
+                  </Typography>
+                  <Box sx={{ display: 'flex', gap: 2 }}>
+                    <TextField
+                      variant="standard"
+                      label={YEARS_LABEL}
+                      value={fields.years}
+                      onChange={(event) => state.setYears(row.id, event.target.value)}
+                      error={state.yearsErrors.has(row.id)}
+                      helperText={state.yearsErrors.has(row.id) ? S.invalid : undefined}
+                      onKeyDown={blurOnEnter}
+                      slotProps={{
+                        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+                      }}
+                    />
+                    <TextField
+                      variant="standard"
+                      label={MONTHS_LABEL}
+                      value={fields.months}
+                      onChange={(event) => state.setMonths(row.id, event.target.value)}
+                      error={state.monthsErrors.has(row.id)}
+                      helperText={state.monthsErrors.has(row.id) ? S.invalid : undefined}
+                      onKeyDown={blurOnEnter}
+                      slotProps={{
+                        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+                      }}
+                    />
+                  </Box>
+                </Box>
+              ) : null}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function openAddSkillSheet(state: SKillsPageState): void {
+  void showModalBottomSheetApp({
+    context: state.context,
+    builder: (sheetContext) => <AddSkillSheet state={state} sheetContext={sheetContext} />,
+  });
+}
+
+function AddSkillSheet(props: { state: SKillsPageState; sheetContext: ScreenContext }) {
+  const { state, sheetContext } = props;
+  useScreenState(state);
+  const S = sheetContext.S;
+  return (
+    <Box
+      component="form"
+      noValidate
+      data-testid="add-skill-sheet"
+      onSubmit={(event) => {
+        event.preventDefault();
+        startWithoutWaiting(state.addSkill(sheetContext));
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+    >
+      <Typography variant="h6" sx={{ fontWeight: 'bold' }}>
+        {S.add_skills}
+      </Typography>
+      <TextField
+        autoFocus
+        label={ENTER_SKILL}
+        placeholder={ENTER_SKILL}
+        value={state.addSkillName}
+        onChange={(event) => state.setAddSkillName(event.target.value)}
+        error={state.addSkillError !== undefined}
+        helperText={state.addSkillError}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <AddCircle />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        disabled={state.proposing}
+        sx={{ alignSelf: 'center' }}
+      >
+        {S.add}
+      </Button>
+    </Box>
+  );
+}
