@@ -52,12 +52,15 @@ export const LocalSkill = {
     possession: row.possession ?? null,
     experience: row.experience ?? null,
   }),
-  /** The cached row of one received skill; a skill without experience caches empty text. */
+  /**
+   * The cached row of one received skill. A skill without an experience caches empty text;
+   * an experience without a date caches none (NULL), as the server sent no value.
+   */
   fromSkillsData: (skill: SkillsData): LocalSkill => ({
     id: skill.id,
     name: skill.name,
     possession: skill.possession,
-    experience: skill.experience?.date ?? '',
+    experience: skill.experience === undefined ? '' : skill.experience.date,
   }),
 };
 

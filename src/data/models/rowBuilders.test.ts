@@ -147,10 +147,13 @@ describe('profile rows', () => {
 describe('skills and request bodies', () => {
   it.each([
     [{ id: 1, name: 'Candid', possession: 2 }, ''],
-    [{ id: 1, experience: {} }, ''],
+    [{ id: 1, experience: {} }, null],
     [{ id: 1, experience: { date: '3:4' } }, '3:4'],
   ])('caches skill %j with experience %j', (skill, experience) => {
-    expect(LocalSkill.fromSkillsData(skill)).toMatchObject({ id: 1, experience });
+    expect(LocalSkill.toJson(LocalSkill.fromSkillsData(skill))).toMatchObject({
+      id: 1,
+      experience,
+    });
   });
 
   it('sends chosen ids as strings and served districts as numbers, in order', () => {
