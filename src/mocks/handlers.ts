@@ -4,6 +4,7 @@ import { equipmentWriteHandlers } from './handlers/equipmentWrites';
 import { dealWriteHandlers } from './handlers/dealWrites';
 import { listHandlers } from './handlers/lists';
 import { possessionHandlers } from './handlers/possessions';
+import { profileWriteHandlers } from './handlers/profileWrites';
 import { setupWriteHandlers } from './handlers/setupWrites';
 import { sessionHandlers } from './handlers/session';
 import { shellHandlers } from './handlers/shell';
@@ -20,5 +21,6 @@ export const handlers: RequestHandler[] = [
   ...equipmentWriteHandlers,
   ...listHandlers,
   ...possessionHandlers,
+  ...profileWriteHandlers,
   ...setupWriteHandlers,
 ];

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Pager } from '../toolkit/Pager';
+import { reportUncaught } from './reportUncaught';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { _MyTabViewState } from './MyTabViewState';
+import { setupPage } from './setupPages';
+
+const HEADER_HEIGHT = 48;
+
+/** The set-up host's body: the header while the profile is incomplete, the pages and Skip. */
+export function MyTabView(): ReactNode {
+  const state = useEmbeddedScreenState(() => new _MyTabViewState());
+  const S = state.context.S;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {!state.profileCompleted && (
+        <Box
+          data-testid="setup-header"
+          sx={{
+            height: HEADER_HEIGHT,
+            flexShrink: 0,
+            bgcolor: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography sx={{ color: '#000', fontWeight: 'bold', fontSize: 18 }}>
+            {S.complete_your_profile}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0 }}>
+        <Pager controller={state.tabController} renderPage={commonTab} />
+        {state.skipVisible && (
+          <ButtonBase
+            data-testid="setup-skip"
+            onClick={() => void state.skip().catch(reportUncaught)}
+            sx={{ position: 'absolute', top: 8, right: 8, px: 1.5, py: 1, borderRadius: '8px' }}
+          >
+            <Typography sx={{ fontWeight: 'bold', fontSize: 16, color: '#000' }}>
+              {S.skip_}
+            </Typography>
+          </ButtonBase>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The six pages in their set-up form, in the host's order. */
+function commonTab(index: number): ReactNode {
+  return setupPage(index);
+}

@@ -1,0 +1,194 @@
+import { studioFromJsonTask } from '../data/models/decoders';
+import type { Studio } from '../data/models/Studio';
+import { SessionKeys } from '../data/session/SessionKeys';
+import { SessionStore } from '../data/session/SessionStore';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
+import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import {
+  formatLocalDateTime,
+  formatShownDate,
+  localDate,
+  parseShownDate,
+} from '../toolkit/dateTexts';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState } from '../toolkit/ScreenState';
+import { finishSave } from './finishSave';
+import { PictureProcedure } from './PictureProcedure';
+import { defaultSetupPageDeps, type SetupPageDeps } from './setupPageDeps';
+import { showWarning } from './showWarning';
+import { submitSetupForm } from './submitSetupForm';
+
+/** The studio details page's fields: none in set-up, the saved values in the editor. */
+export interface StudioRegisterPageArgs {
+  readonly studioName?: string;
+  /** The saved founding date as shown, such as 5-3-2010. */
+  readonly since?: string;
+  readonly email?: string;
+  readonly studioLogoUrl?: string;
+  readonly forEdit?: boolean;
+  /** The saved logo already downloaded. */
+  readonly studioLogoFile?: Blob;
+  /** Opened to add studio details to a profile that has none. */
+  readonly forAddStudioDetails?: boolean;
+}
+
+// Anchored at the start only: whatever follows a matching beginning is accepted.
+const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const FIRST_SINCE = localDate(1900, 1, 1) ?? new Date(1900, 0, 1);
+const LAST_SINCE = localDate(2100, 1, 1) ?? new Date(2100, 0, 1);
+
+/** Sends the studio details; nothing when the request or its decoding fails. */
+export function _studioApiCall(
+  context: ScreenContext,
+  name: string,
+  email: string,
+  imageField: string,
+  since: string,
+): Promise<Studio | undefined> {
+  return submitSetupForm(
+    context,
+    'studios/store',
+    { email, since_date: since, name, image: imageField },
+    studioFromJsonTask,
+  );
+}
+
+/** Studio name, e-mail, founding date and logo, in set-up, editing and adding mode. */
+export class StudioRegisterPageState extends ScreenState {
+  readonly picture: PictureProcedure;
+  _selectedDate: Date;
+  nameText = '';
+  emailText = '';
+  sinceText = '';
+  nameError: string | undefined = undefined;
+  emailError: string | undefined = undefined;
+  sinceError: string | undefined = undefined;
+  private submitting = false;
+
+  constructor(
+    readonly args: StudioRegisterPageArgs = {},
+    private readonly deps: SetupPageDeps = defaultSetupPageDeps(),
+  ) {
+    super();
+    this._selectedDate = deps.clock();
+    this.picture = new PictureProcedure(this, deps.picture, () => this.context.S.set_studio_logo);
+  }
+
+  get forEdit(): boolean {
+    return this.args.forEdit === true;
+  }
+
+  /** Editing and adding both end on the home screen. */
+  get goesHome(): boolean {
+    return this.forEdit || this.args.forAddStudioDetails === true;
+  }
+
+  protected override initState(): void {
+    if (this.forEdit) this._setStudioInfo();
+  }
+
+  protected override dispose(): void {
+    this.picture.dispose();
+  }
+
+  _setStudioInfo(): void {
+    const { since, studioName, email, studioLogoFile, studioLogoUrl } = this.args;
+    this.setState(() => {
+      // A date in none of the known shapes, or of no real day, leaves field and date alone.
+      const date = since !== undefined && since !== '' ? parseShownDate(since) : undefined;
+      if (since !== undefined && date) {
+        this.sinceText = since;
+        this._selectedDate = date;
+      }
+      this.nameText = studioName ?? '';
+      this.emailText = email ?? '';
+      if (studioLogoFile) this.picture.setSaved({ kind: 'file', blob: studioLogoFile });
+      else if (studioLogoUrl !== undefined) {
+        this.picture.setSaved({ kind: 'url', url: studioLogoUrl });
+      }
+    });
+  }
+
+  async _selectDate(): Promise<void> {
+    const chosen = await this.deps.pickDate(this.context, {
+      initialDate: this._selectedDate,
+      firstDate: FIRST_SINCE,
+      lastDate: LAST_SINCE,
+      openOnYears: true,
+    });
+    if (!chosen || !this.mounted) return;
+    this.setState(() => {
+      this._selectedDate = chosen;
+      this.sinceText = formatShownDate(chosen);
+    });
+  }
+
+  setName(text: string): void {
+    this.setState(() => (this.nameText = text));
+  }
+
+  setEmail(text: string): void {
+    this.setState(() => (this.emailText = text));
+  }
+
+  validateEmail(text: string): string | undefined {
+    return EMAIL_PATTERN.test(text) ? undefined : this.context.S.enter_valid_email_address;
+  }
+
+  validate(): boolean {
+    const S = this.context.S;
+    const nameError = this.nameText === '' ? S.please_enter_studio_name : undefined;
+    const emailError =
+      this.emailText === '' ? S.please_enter_email_id : this.validateEmail(this.emailText);
+    const sinceError =
+      this._selectedDate > this.deps.clock() ? S.please_enter_correct_date : undefined;
+    this.setState(() => {
+      this.nameError = nameError;
+      this.emailError = emailError;
+      this.sinceError = sinceError;
+    });
+    return nameError === undefined && emailError === undefined && sinceError === undefined;
+  }
+
+  async submit(): Promise<void> {
+    // A second tap while the first save runs (or waits for its logo) sends nothing more.
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.send();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    if (!this.validate()) return;
+    const context = this.context;
+    const S = context.S;
+    // What is sent must be what is shown: a crop still being encoded finishes first.
+    await this.picture.settled();
+    if (!this.mounted) return;
+    if (!this.picture.hasPicture()) {
+      showWarning(context, S.please_upload_studio_logo);
+      return;
+    }
+    const epoch = currentSessionEpoch();
+    const reply = await _studioApiCall(
+      context,
+      this.nameText,
+      this.emailText,
+      this.picture.imageField(),
+      formatLocalDateTime(this._selectedDate),
+    );
+    if (!reply || epoch !== currentSessionEpoch()) return;
+    startWithoutWaiting(SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
+    // A page swiped or popped away meanwhile moves nothing and shows nothing.
+    if (!this.mounted) return;
+    finishSave(context, {
+      goHome: this.goesHome,
+      nextPage: 2,
+      title: S.profile_updated,
+      message: S.studio_profile_details_updated_successfully,
+    });
+  }
+}
