@@ -1,0 +1,113 @@
+import { expect, test, type Page } from './fixtures';
+
+// The demo server's fixed code, as a visitor reads it off the demo banner.
+const DEMO_CODE = '123456';
+const SEED_USER_MOBILE = '9876543210';
+
+/** A session value as the key-value store keeps it, or null when absent. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`quintelo.${name}`);
+    if (raw === null) return null;
+    const entry: unknown = JSON.parse(raw);
+    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
+  }, key);
+}
+
+/** The names held by the protected credential store (its values are sealed, never clear). */
+async function credentialNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quintelo.credentials');
+        open.onerror = () => reject(new Error('cannot open the credential store'));
+        open.onsuccess = () => {
+          const database = open.result;
+          const keys = database.transaction('secrets').objectStore('secrets').getAllKeys();
+          keys.onerror = () => reject(new Error('cannot read the credential store'));
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
+
+/** A fresh browser profile brought to the code popup, by login or by registration. */
+async function toCodePopup(page: Page, road: 'login' | 'registration', mobile: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  const register = page.getByTestId('register-route');
+  await expect(register).toBeVisible();
+  if (road === 'registration') {
+    await register.getByLabel('Name').fill('Ravi Shankar');
+    await register.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
+    await register.getByRole('button', { name: 'Register' }).click();
+  } else {
+    await page.getByText('Already have an account? Login').click();
+    const login = page.getByTestId('login-route');
+    await login.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
+    await login.getByRole('button', { name: 'Login' }).click();
+  }
+  const popup = page.getByTestId('otp-popup');
+  await expect(popup).toBeVisible();
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+}
+
+/** Ends the page's process the way a killed app ends: no unload, no pending write finished. */
+async function kill(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // The crash answers nothing: the renderer is gone before it could.
+  void session.send('Page.crash').catch(() => undefined);
+  await page.waitForEvent('crash');
+  await page.close();
+}
+
+// The tokens are sealed and written some milliseconds after the reply: kills spread over that
+// window, since where exactly it falls varies from run to run.
+const cases = [
+  ...[0, 2, 4, 6, 8, 10, 15, 20, 30, 40].map((delay) => ({ road: 'login' as const, delay })),
+  ...[0, 3, 6, 10, 15, 20].map((delay) => ({ road: 'registration' as const, delay })),
+];
+
+test.describe('a page killed right after the code is accepted', () => {
+  for (const [index, { road, delay }] of cases.entries()) {
+    test(`after a ${road}, killed ${delay} ms after the reply, starts consistent`, async ({
+      context,
+      page,
+    }) => {
+      const mobile =
+        road === 'login' ? SEED_USER_MOBILE : `90000002${String(index).padStart(2, '0')}`;
+      await toCodePopup(page, road, mobile);
+      const accepted = page.waitForResponse(
+        (response) => response.url().endsWith('/one-time-password') && response.status() === 200,
+      );
+      await page.getByTestId('otp-popup').getByRole('button', { name: 'Submit' }).click();
+      await accepted;
+      if (delay > 0) await page.waitForTimeout(delay);
+      await kill(page);
+
+      const next = await context.newPage();
+      await next.goto('/');
+      const home = road === 'login' ? 'Backdrop' : 'slide-freelance';
+      await expect(next.getByTestId(home).or(next.getByTestId('register-route'))).toBeVisible({
+        timeout: 20_000,
+      });
+      if ((await stored(next, 'is_user_registered')) === true) {
+        // Logged in: both tokens were kept before the flag that routes past the login.
+        expect(await credentialNames(next)).toEqual(
+          expect.arrayContaining(['access_token', 'refresh_token']),
+        );
+        await expect(next.getByTestId(home)).toBeVisible();
+      } else {
+        // Not logged in at all: the start offers the registration, and with it the login.
+        await expect(next.getByTestId('register-route')).toBeVisible();
+        expect(await stored(next, 'is_profile_completed')).toBeNull();
+      }
+    });
+  }
+});
