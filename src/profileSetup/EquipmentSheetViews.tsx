@@ -5,6 +5,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
+import { services } from '../platform/services';
+import { useViewportSize } from '../toolkit/useViewportSize';
 import type { EquipmentSheets, ProposalSheet, TextController } from './equipmentSheets';
 import { SHEET_TEXTS } from './equipmentSheets';
 
@@ -17,6 +19,8 @@ function EquipmentSheetView(props: { sheets: EquipmentSheets; sheet: ProposalShe
   const { sheets, sheet } = props;
   useSyncExternalStore(sheet.subscribe, sheet.getSnapshot, sheet.getSnapshot);
   const S = sheet.context.S;
+  // In landscape, or over the keyboard, the sheet may be higher than the room left: it scrolls.
+  const room = useViewportSize().height - useKeyboardInset() - 24;
   return (
     <Box
       component="form"
@@ -26,7 +30,14 @@ function EquipmentSheetView(props: { sheets: EquipmentSheets; sheet: ProposalShe
         event.preventDefault();
         void sheets.add(sheet);
       }}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        maxHeight: Math.max(room, 160),
+        overflowY: 'auto',
+      }}
     >
       {sheet.kind === 'category' ? (
         <>
@@ -91,6 +102,15 @@ function EquipmentSheetView(props: { sheets: EquipmentSheets; sheet: ProposalShe
         {S.add}
       </Button>
     </Box>
+  );
+}
+
+function useKeyboardInset(): number {
+  const keyboard = services().keyboard;
+  return useSyncExternalStore(
+    (listener) => keyboard.subscribe(listener),
+    () => keyboard.current(),
+    () => 0,
   );
 }
 

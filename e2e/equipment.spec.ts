@@ -1,0 +1,164 @@
+import { expect, test, type Page } from './fixtures';
+
+const DEMO_CODE = '123456';
+const SEED_USER_MOBILE = '9876543210';
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/quintelo-equipment';
+
+async function logInSeedUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/equipment-${name}.png` });
+}
+
+function modelRow(page: Page, name: string) {
+  return page.getByTestId('equipment-models').locator('label').filter({ hasText: name });
+}
+
+test.describe('equipment picker', () => {
+  test('post-event form: ticks become chips, an untick removes its chip', async ({ page }) => {
+    await logInSeedUser(page);
+    await openMenuEntry(page, 'Hire Photographer');
+    await page.getByTestId('equipment-field').click();
+    const picker = page.getByTestId('user-equipments');
+    await expect(modelRow(page, 'EOS R5')).toBeVisible();
+    // The form's own choice decides the ticks, not the user's profile.
+    await expect(modelRow(page, 'EOS R5').getByRole('checkbox')).not.toBeChecked();
+    await shot(page, 'picker-form');
+    await modelRow(page, 'EOS R6 Mark II').click();
+    await expect(page.getByTestId('message-bar')).toContainText('Equipment Added for Search');
+    await picker.getByRole('button', { name: 'Nikon' }).click();
+    await modelRow(page, 'D850').click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const chips = page.getByTestId('equipment-chips');
+    await expect(chips).toContainText('EOS R6 Mark II');
+    await expect(chips).toContainText('D850');
+
+    await page.getByTestId('equipment-field').click();
+    await expect(modelRow(page, 'EOS R6 Mark II').getByRole('checkbox')).toBeChecked();
+    await modelRow(page, 'EOS R6 Mark II').click();
+    await expect(page.getByTestId('message-bar').last()).toContainText(
+      'Equipment removed from Search',
+    );
+    await page.getByTestId('equipment-finish').click();
+    await expect(chips).not.toContainText('EOS R6 Mark II');
+    await expect(chips).toContainText('D850');
+  });
+
+  test('a proposal of each kind: its bar, and listed at the next opening', async ({ page }) => {
+    await logInSeedUser(page);
+    await openMenuEntry(page, 'Hire Photographer');
+    const picker = page.getByTestId('user-equipments');
+    const categories = page.getByTestId('equipment-categories');
+    const companies = page.getByTestId('equipment-companies');
+    const bar = page.getByTestId('message-bar').last();
+    const reopen = async () => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByTestId('equipment-field').click();
+      await expect(modelRow(page, 'EOS R5')).toBeVisible();
+    };
+
+    await page.getByTestId('equipment-field').click();
+    await categories.getByRole('button', { name: 'Add New' }).click();
+    const categorySheet = page.getByTestId('equipment-sheet-category');
+    await expect(categorySheet.getByLabel('Enter Category Name')).toBeFocused();
+    await categorySheet.getByRole('button', { name: 'Add' }).click();
+    await expect(categorySheet).toContainText('Name required');
+    await categorySheet.getByLabel('Enter Category Name').fill('Tripod');
+    await shot(page, 'sheet-category');
+    await categorySheet.getByRole('button', { name: 'Add' }).click();
+    await expect(categorySheet).toHaveCount(0);
+    await expect(bar).toContainText('Added category will be listed after verification');
+    await reopen();
+    await expect(categories.getByRole('button', { name: 'Tripod' })).toBeVisible();
+
+    await categories.getByRole('button', { name: 'Lighting' }).click();
+    await expect(companies.getByRole('button', { name: 'Godox' })).toBeVisible();
+    await companies.getByRole('button', { name: 'Add New' }).click();
+    const companySheet = page.getByTestId('equipment-sheet-company');
+    await companySheet.getByLabel('Enter Company Name').fill('Profoto');
+    await companySheet.getByRole('button', { name: 'Add' }).click();
+    await expect(companySheet).toContainText('please enter valid company website');
+    await companySheet.getByLabel('Enter Company Website').fill('https://profoto.com');
+    await shot(page, 'sheet-company');
+    await companySheet.getByRole('button', { name: 'Add' }).click();
+    await expect(bar).toContainText('Added company will be listed after verification');
+    await reopen();
+    await categories.getByRole('button', { name: 'Lighting' }).click();
+    await expect(companies.getByRole('button', { name: 'Profoto' })).toBeVisible();
+
+    await categories.getByRole('button', { name: 'Camera' }).click();
+    await modelRow(page, 'Add New').click();
+    const modelSheet = page.getByTestId('equipment-sheet-model');
+    await expect(modelSheet.getByTestId('sheet-category')).toHaveValue('1');
+    await expect(modelSheet.getByTestId('sheet-company')).toHaveValue('1');
+    await modelSheet.getByTestId('sheet-company').selectOption({ label: 'Sony' });
+    await modelSheet.getByLabel('Enter Model Name').fill('Alpha 1');
+    await modelSheet.getByLabel('Enter Model web link').fill('https://www.sony.co.in/alpha-1');
+    await shot(page, 'sheet-model');
+    await modelSheet.getByRole('button', { name: 'Add' }).click();
+    await expect(bar).toContainText('Added model will be listed after verification');
+    await reopen();
+    await picker.getByRole('button', { name: 'Sony' }).click();
+    await expect(modelRow(page, 'Alpha 1')).toBeVisible();
+  });
+
+  test('screenshots: portrait and landscape, English and Tamil, picker and sheets', async ({
+    page,
+  }) => {
+    await logInSeedUser(page);
+    for (const language of ['en', 'ta']) {
+      if (language === 'ta') {
+        await page.evaluate(() =>
+          localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
+        );
+        await page.reload();
+        await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+      }
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.getByRole('button', { name: 'menu' }).click();
+      await page.getByTestId('nav-drawer-tile').nth(2).click();
+      await page.getByTestId('equipment-field').click();
+      await expect(modelRow(page, 'EOS R5')).toBeVisible();
+      for (const [orientation, width, height] of [
+        ['portrait', 412, 860],
+        ['landscape', 860, 412],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await shot(page, `${language}-${orientation}`);
+        // The last row is "Add New", whatever the language.
+        await page.getByTestId('equipment-models').locator('label').last().click();
+        await page.getByTestId('equipment-sheet-model').locator('input').first().focus();
+        await page.waitForTimeout(400);
+        await shot(page, `${language}-${orientation}-model-sheet`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('equipment-sheet-model')).toHaveCount(0);
+        // Finish stays reachable in landscape.
+        await page.getByTestId('equipment-finish').scrollIntoViewIfNeeded();
+        await expect(page.getByTestId('equipment-finish')).toBeInViewport();
+      }
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.getByTestId('equipment-finish').click();
+      await page.getByRole('button', { name: 'menu' }).click();
+      await page.getByTestId('nav-drawer-tile').nth(0).click();
+    }
+  });
+});
