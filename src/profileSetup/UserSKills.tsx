@@ -103,7 +103,8 @@ export function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
  */
 function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const { height } = useViewportSize();
+  const { width, height } = useViewportSize();
+  const boxHeight = height / 1.8;
   const S = state.context.S;
   // The virtualiser hands back fresh measurements on every render, so nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -113,12 +114,14 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
     estimateSize: () => 48,
     getItemKey: (index) => state.rows[index]?.id ?? index,
     overscan: 6,
+    // The box's own size before it is measured, so the first frame already shows rows.
+    initialRect: { width, height: boxHeight },
   });
   return (
     <Box
       ref={scroller}
       data-testid="skill-rows"
-      sx={{ height: height / 1.8, overflowY: 'auto', position: 'relative' }}
+      sx={{ height: boxHeight, overflowY: 'auto', position: 'relative' }}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
