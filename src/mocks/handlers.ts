@@ -5,6 +5,7 @@ import { dealWriteHandlers } from './handlers/dealWrites';
 import { listHandlers } from './handlers/lists';
 import { possessionHandlers } from './handlers/possessions';
 import { profileWriteHandlers } from './handlers/profileWrites';
+import { requesteeWriteHandlers } from './handlers/requesteeWrites';
 import { setupWriteHandlers } from './handlers/setupWrites';
 import { sessionHandlers } from './handlers/session';
 import { shellHandlers } from './handlers/shell';
@@ -22,5 +23,6 @@ export const handlers: RequestHandler[] = [
   ...listHandlers,
   ...possessionHandlers,
   ...profileWriteHandlers,
+  ...requesteeWriteHandlers,
   ...setupWriteHandlers,
 ];

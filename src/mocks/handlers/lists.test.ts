@@ -174,17 +174,23 @@ describe('fake server: list and record replies', () => {
       await post('requestee-events/index', FIRST, token),
       trovieRequestModelFromJsonTask,
     );
-    expect(matched.data?.length).toBe(7);
+    expect(matched.data?.length).toBe(21);
     const applied = await decoded(
       await post('requestee-events/accepted/index', FIRST, token),
       trovieRequestModelFromJsonTask,
     );
     expect(applied.data?.map((deal) => [deal.id, deal.status])).toEqual([
+      [210, 10],
+      [209, 9],
+      [208, 8],
+      [207, 7],
+      [206, 6],
+      [204, 4],
       [108, 7],
       [107, 8],
       [101, 4],
     ]);
-    expect(applied.data?.[2]?.events).toMatchObject({
+    expect(applied.data?.find((deal) => deal.id === 101)?.events).toMatchObject({
       userName: 'Arun Kumar',
       studioLocation: 'T. Nagar, Chennai',
       priceTo: 45000,

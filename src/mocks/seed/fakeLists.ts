@@ -1,6 +1,7 @@
 import { fakeState, fakeTable, tick } from '../fakeState';
 import { ownEntry } from '../jsonGuards';
 import { dealSeed } from './dealSeed';
+import { matchedDealSeed } from './matchedDealSeed';
 import type {
   FakeDeal,
   FakeDealSkill,
@@ -18,7 +19,13 @@ import { referenceSeed } from './referenceSeed';
 
 function seedTables(): FakeListTables {
   const { deals, dealUsers } = dealSeed();
-  return { ...referenceSeed(), profiles: peopleSeed(), deals, dealUsers };
+  const matched = matchedDealSeed();
+  return {
+    ...referenceSeed(),
+    profiles: { ...peopleSeed(), ...matched.profiles },
+    deals: [...deals, ...matched.deals],
+    dealUsers: [...dealUsers, ...matched.dealUsers],
+  };
 }
 
 /** The fake server's list tables: reference lists, profiles, deals and entries on deals. */
