@@ -16,6 +16,11 @@ export class MemoryCredentialStore implements CredentialStore {
     return Promise.resolve(this.values.get(key));
   }
 
+  /** In memory there is no other tab: the copy is what is stored. */
+  readStored(key: string): Promise<string | undefined> {
+    return this.read(key);
+  }
+
   write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();

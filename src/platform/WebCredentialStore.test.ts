@@ -209,6 +209,40 @@ class FailingBackend implements CredentialBackend {
   deleteSecret = (): Promise<never> => this.failed();
 }
 
+describe('WebCredentialStore reading past its copy', () => {
+  it("reads the other tab's new value before that tab's announcement has arrived", async () => {
+    const backend = new MemoryCredentialBackend();
+    // This tab hears nothing yet: the announcement is still on its way.
+    const late = new WebCredentialStore(backend, crypto.subtle, null);
+    const other = new WebCredentialStore(backend, crypto.subtle, null);
+    await late.write('access_token', 'old');
+    await other.write('access_token', 'renewed');
+    expect(await late.read('access_token')).toBe('old');
+    expect(await late.readStored('access_token')).toBe('renewed');
+    expect(await late.read('access_token')).toBe('renewed');
+
+    // A write of this tab still under way goes first.
+    void late.write('access_token', 'mine');
+    expect(await late.readStored('access_token')).toBe('mine');
+  });
+
+  it('answers a read that comes while an announced value is read again with the new value', async () => {
+    const backend = new HeldBackend();
+    const channel = new SharedChannel();
+    const a = openTab(backend, channel);
+    const b = openTab(backend, channel);
+    await a.store.write('refresh_token', 'old');
+    await channel.delivered();
+    expect(await b.store.read('refresh_token')).toBe('old');
+    await a.store.write('refresh_token', 'renewed');
+    backend.holdReads();
+    await channel.delivered();
+    const read = b.store.read('refresh_token');
+    backend.releaseReads();
+    expect(await read).toBe('renewed');
+  });
+});
+
 describe('WebCredentialStore without a working storage', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -60,6 +60,8 @@ export class WebCredentialStore implements CredentialStore {
    * change never replaces one written here since. */
   private readonly changes = new Map<string, number>();
   private readonly changedElsewhere = new Listeners<string>();
+  /** Names another tab announced whose value is being read again: a read waits for that. */
+  private readonly rereading = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
   private key: Promise<CryptoKey> | null = null;
   private persistent = true;
@@ -74,6 +76,7 @@ export class WebCredentialStore implements CredentialStore {
 
   read(name: string): Promise<string | undefined> {
     const known = this.known.get(name);
+    if (this.rereading.has(name)) return this.enqueue(() => this.readKnown(name));
     if (known !== undefined) return Promise.resolve(known ?? undefined);
     return this.enqueue(async () => {
       const value = await this.open(name);
@@ -81,6 +84,11 @@ export class WebCredentialStore implements CredentialStore {
       if (!this.known.has(name)) this.known.set(name, value ?? null);
       return this.known.get(name) ?? undefined;
     });
+  }
+
+  readStored(name: string): Promise<string | undefined> {
+    if (!this.persistent) return this.read(name);
+    return this.reread(name).then(() => this.readKnown(name));
   }
 
   write(name: string, value: string): Promise<void> {
@@ -136,14 +144,30 @@ export class WebCredentialStore implements CredentialStore {
   /** Another tab kept a new value (or deleted it): read what storage holds now. */
   private heardChange(name: string): void {
     if (!this.persistent) return;
-    const changesBefore = this.changes.get(name) ?? 0;
-    void this.enqueue(async () => {
-      const value = await this.open(name);
-      // A storage that failed on this read tells nothing; a change made here since is newer.
-      if (!this.persistent || (this.changes.get(name) ?? 0) !== changesBefore) return;
-      this.known.set(name, value ?? null);
-      this.changedElsewhere.emit(name);
+    this.rereading.add(name);
+    void this.reread(name).then((taken) => {
+      this.rereading.delete(name);
+      if (taken) this.changedElsewhere.emit(name);
     });
+  }
+
+  /**
+   * Reads the stored value into the copy, after the steps already queued; true when it was
+   * taken. A change made here since it was asked for is newer, and a storage that failed on
+   * this read tells nothing: both leave the copy as it is.
+   */
+  private reread(name: string): Promise<boolean> {
+    const changesBefore = this.changes.get(name) ?? 0;
+    return this.enqueue(async () => {
+      const value = await this.open(name);
+      if (!this.persistent || (this.changes.get(name) ?? 0) !== changesBefore) return false;
+      this.known.set(name, value ?? null);
+      return true;
+    });
+  }
+
+  private readKnown(name: string): Promise<string | undefined> {
+    return Promise.resolve(this.known.get(name) ?? undefined);
   }
 
   /** The stored value; absent when there is none, it does not open, or the storage fails. */

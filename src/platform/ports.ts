@@ -26,6 +26,11 @@ export interface CredentialStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Reads what the storage holds now, past this tab's copy, and keeps it as the copy (a write
+   * of this tab still under way goes first). For a decision that another tab may have changed
+   * the ground of a moment ago, such as whether tokens were renewed elsewhere, taken under the
+   * cross-tab renewal lock: the other tab's announcement may not have arrived yet. */
+  readStored(key: string): Promise<string | undefined>;
   /** False once the storage has failed in this run (blocked, missing, broken): values written
    * since last only until the page closes, and stored ones read as absent. */
   isPersistent(): boolean;
