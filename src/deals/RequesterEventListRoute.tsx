@@ -1,12 +1,218 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import AccessTime from '@mui/icons-material/AccessTime';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Share from '@mui/icons-material/Share';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { PostEventListData } from '../data/models/PostEventListData';
+import { appScreens } from '../data/api/appScreens';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { useScreenContext } from '../toolkit/screenContextReact';
+import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { startLine } from './dealDateLines';
+import { eventDetails } from './eventDetails';
+import {
+  isShareable,
+  RequesterEventListRouteState,
+  statusChange,
+} from './postedDeals/RequesterEventListRouteState';
+import { RequesterEventRoute } from './RequesterEventRoute';
 
-/** The requester's posted deals: for now its title, under an app bar of its own when asked. */
+function openDeal(context: ScreenContext, row: PostEventListData): void {
+  if (row.id === undefined) return;
+  void context.navigator.push(
+    RequesterEventRoute({ appBarVisibility: true, postEventId: row.id, status: row.status }),
+  );
+}
+
+/** The requester's posted deals; the home screen's "My Deals" shows it without its own bar. */
 export function RequesterEventListRoute(props: { appBarVisibility: boolean }): ReactNode {
+  const state = useEmbeddedScreenState(() => new RequesterEventListRouteState(openDeal));
+  const context = useScreenContext();
   return (
-    <Box data-testid="requester-event-list" sx={{ p: 3 }}>
-      <Typography variant={props.appBarVisibility ? 'h5' : 'h6'}>My Deals</Typography>
+    <Box
+      data-testid="requester-event-list"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      {props.appBarVisibility ? (
+        <AppBar position="static" color="transparent" elevation={0}>
+          <Toolbar sx={{ pr: 0 }}>
+            <IconButton
+              edge="start"
+              aria-label="Back"
+              sx={{ color: '#000' }}
+              onClick={() => void context.navigator.pushAndRemoveAll(appScreens().home())}
+            >
+              <ArrowBack />
+            </IconButton>
+            <Typography variant="h6" sx={{ color: '#000', flex: 1 }}>
+              {context.S.my_events}
+            </Typography>
+            <Box sx={{ width: 24, alignSelf: 'stretch', bgcolor: 'primary.main' }} />
+          </Toolbar>
+        </AppBar>
+      ) : null}
+      {state.postEventListData.length === 0 ? (
+        <EmptyPrompt onTap={() => state.postEvent()} />
+      ) : (
+        <DealCards state={state} />
+      )}
+    </Box>
+  );
+}
+
+function EmptyPrompt(props: { onTap: () => void }): ReactNode {
+  const S = useScreenContext().S;
+  return (
+    <ButtonBase
+      data-testid="post-your-event"
+      onClick={props.onTap}
+      sx={{ flex: 1, width: '100%', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: 'primary.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CalendarMonth sx={{ color: '#fff', fontSize: 36 }} />
+      </Box>
+      <Typography sx={{ mt: 2, fontWeight: 'bold', color: '#000' }}>
+        {S.click_here_to_post_your_event}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** Only the cards near the screen are in the page, however many deals there are. */
+function DealCards({ state }: { state: RequesterEventListRouteState }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = state.postEventListData;
+  // The virtualizer's functions change with scrolling; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 210,
+    overscan: 4,
+    getItemKey: (index) => rows[index]?.id ?? index,
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid="posted-deals"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <PostEventCard state={state} row={row} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function PostEventCard(props: {
+  state: RequesterEventListRouteState;
+  row: PostEventListData;
+}): ReactNode {
+  const { state, row } = props;
+  const S = useScreenContext().S;
+  const status = statusChange(row);
+  return (
+    <Box sx={{ px: 1.5, py: 1 }}>
+      <Card
+        data-testid="posted-deal-card"
+        elevation={4}
+        sx={{ borderRadius: 3, bgcolor: 'primary.main', pl: 0.75 }}
+      >
+        {/* The whole card opens the deal; its arrow is the control for keyboards. */}
+        <Box
+          onClick={() => state.open(row)}
+          sx={{ bgcolor: '#fff', position: 'relative', cursor: 'pointer' }}
+        >
+          <Box sx={{ pt: 1.5 }}>
+            <Typography sx={{ fontWeight: 'bold', px: 2, pb: 1.5, pr: 5, wordBreak: 'break-word' }}>
+              {row.event ?? ''}
+            </Typography>
+            {eventDetails(<AccessTime />, startLine(row.eventDateFrom))}
+            {eventDetails(<CurrencyRupee />, `${S.maximum_payment} ${row.priceTo ?? ''}`)}
+            {eventDetails(<LocationOn />, row.locations)}
+          </Box>
+          <IconButton
+            aria-label={row.event ?? ''}
+            size="small"
+            onClick={(event) => {
+              event.stopPropagation();
+              state.open(row);
+            }}
+            sx={{ position: 'absolute', top: 8, right: 8 }}
+          >
+            <ArrowForwardIos sx={{ fontSize: 14 }} />
+          </IconButton>
+          <Divider />
+          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44, px: 1 }}>
+            {isShareable(row) ? (
+              <IconButton
+                aria-label="Share"
+                data-testid="share-deal"
+                sx={{ color: '#000' }}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  state.share(row);
+                }}
+              >
+                <Share />
+              </IconButton>
+            ) : null}
+            <Box sx={{ flex: 1 }} />
+            {status ? (
+              <Typography data-testid="deal-status" sx={{ color: status.color, pr: 1 }}>
+                {status.text}
+              </Typography>
+            ) : null}
+          </Box>
+        </Box>
+      </Card>
     </Box>
   );
 }

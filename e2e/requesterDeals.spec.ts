@@ -1,0 +1,220 @@
+import { expect, test, type Page } from './fixtures';
+
+// The demo server's fixed code and its seed requester, as a visitor reads them off the banner.
+const DEMO_CODE = '123456';
+const SEED_USER_MOBILE = '9876543210';
+const SHOTS = process.env.E2E_SHOTS;
+
+async function logInSeedUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The demo server answers inside the page, beyond the reach of request routing, so the app's
+ * own fetch is wrapped: a flag in session storage holds the posted-deals reply until released,
+ * or refuses the new deal the way the server refuses one.
+ */
+async function wrapFetch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const realFetch = window.fetch.bind(window);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Reflect.set(window, '__releaseDeals', () => release());
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/requester-events/index') && sessionStorage.getItem('holdDeals')) {
+        await held;
+      }
+      if (url.endsWith('/requester-event/store') && sessionStorage.getItem('refuseDeal')) {
+        return new Response(JSON.stringify({ error_message: 'The district is not served yet.' }), {
+          status: 400,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      return realFetch(input, init);
+    };
+  });
+}
+
+/** Scrolls the posted deals until a card that `find` names is drawn. */
+async function scrollToCard(page: Page, hasText: string[]) {
+  const list = page.getByTestId('posted-deals');
+  let card = list.getByTestId('posted-deal-card');
+  for (const text of hasText) card = card.filter({ hasText: text });
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  return card.first();
+}
+
+async function openMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
+  await expect(page.getByTestId('backdrop-header')).toHaveText(name);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Picks a day `days` from today on the open picker, keeping its time, and confirms it. */
+async function pickDay(page: Page, days: number): Promise<void> {
+  const picker = page.getByTestId('date-time-picker');
+  await expect(picker).toBeVisible();
+  const day = new Date();
+  const today = day.getMonth();
+  day.setDate(day.getDate() + days);
+  if (day.getMonth() !== today) await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await page.getByTestId('date-time-done').click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Fills every field of the post-event form. */
+async function fillForm(page: Page): Promise<void> {
+  const form = page.getByTestId('requester-post-event');
+  await form.getByTestId('start-field').click();
+  await shot(page, 'picker');
+  await pickDay(page, 2);
+  await form.getByTestId('end-field').click();
+  await pickDay(page, 3);
+  await form.getByTestId('event-type').click();
+  await page.getByRole('option', { name: 'Engagement' }).click();
+  await form.getByTestId('state-choice').click();
+  const search = page.getByTestId('search-dialog');
+  await search.getByLabel('Search').fill('tamil');
+  await shot(page, 'state-search');
+  await search.getByText('Tamil Nadu').click();
+  await form.getByTestId('district-choice').click();
+  await page.getByTestId('search-dialog').getByText('Madurai').click();
+  await form.getByTestId('price-field').fill('18000');
+  await form.getByTestId('skills-section').click();
+  await form.getByLabel('Drone Photography', { exact: true }).check();
+  await form.getByRole('button', { name: 'Experience' }).click();
+  await page.getByRole('menuitem', { name: '4', exact: true }).click();
+  await expect(form.getByTestId('skill-chips')).toHaveText('Drone Photography');
+  await form.getByTestId('equipment-field').click();
+  const equipments = page.getByTestId('user-equipments');
+  await equipments.getByTestId('equipment-categories').getByText('Drone').click();
+  await equipments.getByTestId('equipment-companies').getByText('DJI').click();
+  await equipments.getByTestId('equipment-models').getByText('Air 3').click();
+  await equipments.getByTestId('equipment-finish').click();
+  await expect(form.getByTestId('equipment-chips')).toHaveText('Air 3');
+  await form.getByTestId('photographers-field').fill('2');
+  await shot(page, 'form-filled');
+}
+
+test.describe('requester deals', () => {
+  test('post a deal, see it in My Deals, hire an applicant of a seed deal', async ({ page }) => {
+    await logInSeedUser(page);
+    await openMenuEntry(page, 'Hire Photographer');
+    await shot(page, 'form');
+    await fillForm(page);
+    await page.getByTestId('post-event-submit').click();
+    await expect(page.getByText('Deals posted successfully')).toBeVisible();
+    await expect(page.getByTestId('backdrop-header')).toHaveText('My Deals');
+    const list = page.getByTestId('requester-event-list');
+    const mine = list.getByTestId('posted-deal-card').filter({ hasText: 'Engagement' }).filter({
+      hasText: 'Madurai, Tamil Nadu',
+    });
+    await expect(mine).toBeVisible();
+    await expect(mine.getByTestId('deal-status')).toHaveText('Applied - 0');
+    await shot(page, 'my-deals');
+    // The cards drawn are those near the screen, not all of the seed's.
+    expect(await list.getByTestId('posted-deal-card').count()).toBeLessThan(15);
+
+    await mine.getByText('Engagement').click();
+    const deal = page.getByTestId('requester-event');
+    await expect(deal.getByText('Offered Price : 18000')).toBeVisible();
+    await expect(deal.getByTestId('deal-skills')).toContainText('Drone Photography');
+    await expect(deal.getByTestId('deal-models')).toContainText('Air 3');
+    await expect(deal.getByText('Share Deal')).toBeVisible();
+    await shot(page, 'deal-page');
+    await deal.getByRole('button', { name: 'Back' }).click();
+
+    // Seed deal 113: two wanted, two waiting applicants, nobody hired yet.
+    const seeded = await scrollToCard(page, ['Applied - 2', 'Birthday']);
+    await seeded.getByTestId('deal-status').click();
+    await page.getByTestId('applied-members').click();
+    const applicants = page.getByTestId('requestees-of-requester');
+    await expect(applicants.getByTestId('requestee-card')).toHaveCount(2);
+    await shot(page, 'applicants');
+    await applicants.getByTestId('requestee-picture').first().click();
+    await expect(page.getByTestId('zoom-image-dialog')).toBeVisible();
+    await shot(page, 'zoom-dialog');
+    await page.keyboard.press('Escape');
+    await applicants.getByTestId('requestee-card').first().getByRole('button').first().click();
+    await expect(page.getByTestId('other-user-profile')).toBeVisible();
+    await expect(page.getByTestId('profile-name')).not.toBeEmpty();
+    await shot(page, 'profile');
+    await page.getByTestId('other-user-profile').getByRole('button', { name: 'Back' }).click();
+
+    const first = applicants.getByTestId('requestee-card').first();
+    const hiredName = (await first.locator('span').first().textContent()) ?? '';
+    await first.getByTestId('hire-badge').click();
+    await expect(page.getByTestId('hire-dialog')).toBeVisible();
+    await shot(page, 'hire-dialog');
+    await page.getByTestId('confirm-hire').click();
+    await expect(page.getByText('Succesfully Hired').first()).toBeVisible();
+    await expect(page.getByTestId('Backdrop')).toBeVisible();
+    await expect(page.getByTestId('requestees-of-requester')).toHaveCount(0);
+
+    await openMenuEntry(page, 'My Deals');
+    const after = await scrollToCard(page, ['Confirmed - 1', 'Birthday']);
+    await after.getByTestId('deal-status').click();
+    await page.getByTestId('confirmed-members').click();
+    const hired = page.getByTestId('requestees-of-requester');
+    await expect(hired.getByTestId('requestee-card')).toHaveCount(1);
+    await expect(hired.getByTestId('requestee-card')).toContainText(hiredName);
+    await expect(hired.getByTestId('hired-badge')).toBeVisible();
+    await expect(hired.getByText(/^Fixed: ₹ \d+$/)).toBeVisible();
+    await shot(page, 'hired');
+  });
+
+  test('after a reload My Deals shows the cache before the reply', async ({ page }) => {
+    await wrapFetch(page);
+    await logInSeedUser(page);
+    await openMenuEntry(page, 'My Deals');
+    await expect(page.getByTestId('posted-deal-card').first()).toBeVisible();
+    await page.evaluate(() => sessionStorage.setItem('holdDeals', '1'));
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+    await openMenuEntry(page, 'My Deals');
+    // The reply is held: what shows comes from the cache, under the busy indicator.
+    await expect(page.getByTestId('posted-deal-card').first()).toBeVisible();
+    await page.evaluate(() => {
+      sessionStorage.removeItem('holdDeals');
+      const release: unknown = Reflect.get(window, '__releaseDeals');
+      if (typeof release === 'function') release();
+    });
+    await expect(page.getByTestId('posted-deal-card').first()).toBeVisible();
+  });
+
+  test('a refused deal keeps the form', async ({ page }) => {
+    await wrapFetch(page);
+    await logInSeedUser(page);
+    await openMenuEntry(page, 'Hire Photographer');
+    await fillForm(page);
+    await page.evaluate(() => sessionStorage.setItem('refuseDeal', '1'));
+    await page.getByTestId('post-event-submit').click();
+    await expect(page.getByText('The district is not served yet.')).toBeVisible();
+    await expect(page.getByTestId('backdrop-header')).toHaveText('Hire Photographer');
+    const form = page.getByTestId('requester-post-event');
+    await expect(form.getByTestId('price-field')).toHaveValue('18000');
+    await expect(form.getByTestId('equipment-chips')).toHaveText('Air 3');
+  });
+});
