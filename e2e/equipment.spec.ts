@@ -161,4 +161,60 @@ test.describe('equipment picker', () => {
       await page.getByTestId('nav-drawer-tile').nth(0).click();
     }
   });
+
+  test('a long catalogue: 500 categories, 2,000 models, 200-character names', async ({ page }) => {
+    await logInSeedUser(page);
+    const long = (i: number) => `${'Long name '.repeat(19)}${String(i).padStart(9, '0')}`;
+    // The demo server keeps its world in this page's storage and takes a newer one before each
+    // request, so a bigger catalogue can be handed to it here.
+    await page.evaluate(
+      ({ categories, models }) => {
+        const text = localStorage.getItem('quintelo-demo-server') ?? '{}';
+        const world: {
+          tables: {
+            lists: {
+              categories: { id: number; name: string; stamp: number }[];
+              equipmentModels: Record<string, unknown>[];
+            };
+          };
+        } = JSON.parse(text);
+        const lists = world.tables.lists;
+        categories.forEach((name, i) => lists.categories.push({ id: 1000 + i, name, stamp: 1 }));
+        models.forEach((name, i) =>
+          lists.equipmentModels.push({
+            id: 10_000 + i,
+            name,
+            webLink: 'https://www.canon.co.in',
+            categoryId: 1,
+            manufacturerId: 1,
+            stamp: 1,
+          }),
+        );
+        localStorage.setItem('quintelo-demo-server', JSON.stringify(world));
+        localStorage.setItem('quintelo-demo-server-revision', 'bigger-catalogue');
+      },
+      {
+        categories: Array.from({ length: 500 }, (_, i) => long(i)),
+        models: Array.from({ length: 2000 }, (_, i) => (i === 1999 ? long(i) : `Model ${i}`)),
+      },
+    );
+    await openMenuEntry(page, 'Hire Photographer');
+    await page.getByTestId('equipment-field').click();
+    const list = page.getByTestId('equipment-models');
+    await expect(modelRow(page, 'EOS R5')).toBeVisible();
+    await expect(page.getByTestId('equipment-categories').getByRole('button')).toHaveCount(506);
+    // Only the rows near the visible part are in the page.
+    expect(await list.locator('label').count()).toBeLessThan(60);
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const last = modelRow(page, long(1999));
+    await expect(last).toBeVisible();
+    await last.click();
+    await expect(last.getByRole('checkbox')).toBeChecked();
+    const box = await last.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan(60);
+    await expect(page.getByTestId('equipment-finish')).toBeInViewport();
+    await shot(page, 'long-catalogue');
+    await page.getByTestId('equipment-finish').click();
+    await expect(page.getByTestId('equipment-chips')).toContainText('000001999');
+  });
 });

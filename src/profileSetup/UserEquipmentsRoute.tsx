@@ -115,7 +115,20 @@ function Label(props: { text: string }): ReactNode {
   return <Typography sx={{ fontWeight: 'bold', fontSize: 16 }}>{props.text}</Typography>;
 }
 
-/** A row that scrolls sideways; long names wrap inside their entry. */
+/**
+ * Long names wrap inside their entry, to two lines at most, so the rows keep their height and
+ * the model list and "Finish" keep their room.
+ */
+const twoLines = {
+  overflowWrap: 'anywhere',
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** A row that scrolls sideways. */
 function SidewaysRow(props: { minHeight: number; testId: string; children: ReactNode }) {
   return (
     <Box
@@ -155,7 +168,7 @@ function CategoryList({ state }: { state: UserEquipmentsRouteState }): ReactNode
             onClick={() => void state._onCategorySelected(index)}
             sx={{ ...colours, flex: '0 0 auto', maxWidth: 260, px: 2, borderRadius: 25 }}
           >
-            <Typography sx={{ fontSize: 22, overflowWrap: 'anywhere', textAlign: 'center' }}>
+            <Typography title={name} sx={{ ...twoLines, fontSize: 22 }}>
               {name}
             </Typography>
           </ButtonBase>
@@ -188,7 +201,7 @@ function BrandList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
               onClick={() => void state._onBrandSelected(index)}
               sx={{ px: 2, flex: 1 }}
             >
-              <Typography sx={{ fontSize: 20, overflowWrap: 'anywhere', textAlign: 'center' }}>
+              <Typography title={name} sx={{ ...twoLines, fontSize: 20 }}>
                 {name}
               </Typography>
             </ButtonBase>
