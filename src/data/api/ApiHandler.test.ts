@@ -540,6 +540,23 @@ describe('ApiHandler token renewal', () => {
     expect(old.refreshToken).not.toBe('other-tab-refresh');
   });
 
+  it('under the lock, looks past this tab’s copy for tokens another tab has just stored', async () => {
+    await logInSeedUser(world.fakes);
+    answer401('skills');
+    const seen = watchHomesAndRenewals();
+    // The other tab's announcement has not reached this tab's copy; the storage has the pair.
+    const credentials = world.fakes.credentials;
+    const read = credentials.read.bind(credentials);
+    vi.spyOn(credentials, 'readStored').mockImplementation((name) =>
+      name === 'access_token' ? Promise.resolve('stored-by-other-tab') : read(name),
+    );
+    await expect(new ApiHandler(world.context).apiRequest('skills', {})).resolves.toBeUndefined();
+    await settle();
+    server.events.removeAllListeners();
+    expect(seen.renewals).toBe(0);
+    expect(world.pages()).toEqual(['home']);
+  });
+
   it('waits for another tab’s renewal under the shared lock and takes its tokens', async () => {
     await logInSeedUser(world.fakes);
     answer401('skills');

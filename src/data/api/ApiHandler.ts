@@ -269,7 +269,7 @@ export class ApiHandler {
       case 403: {
         // Another tab may have spent the refresh token first, its new tokens reaching this
         // tab only now: the session goes on with them.
-        if (await tokensReplacedSince(sentToken)) return TAKEN_FROM_ANOTHER_TAB;
+        if (await tokensReplacedSince(sentToken, true)) return TAKEN_FROM_ANOTHER_TAB;
         const S = this.context.S;
         customSnackBar(this.context, S.session_expired, S.please_login_again);
         clearSessionData();

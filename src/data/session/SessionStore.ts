@@ -73,6 +73,14 @@ export const SessionStore = Object.freeze({
     return (await services().credentials.read(SessionKeys.accessToken.name)) ?? '';
   },
 
+  /**
+   * The access token the storage holds now, past this tab's copy: for decisions under the
+   * renewal lock, which another tab's renewal may have changed a moment ago.
+   */
+  async storedAccessToken(): Promise<string> {
+    return (await services().credentials.readStored(SessionKeys.accessToken.name)) ?? '';
+  },
+
   async refreshToken(): Promise<string> {
     return (await services().credentials.read(SessionKeys.refreshToken.name)) ?? '';
   },

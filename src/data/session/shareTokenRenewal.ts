@@ -7,9 +7,15 @@ let underWay: Promise<boolean> | null = null;
  * Whether the stored tokens are no longer the ones a request was sent with: another call,
  * the splash screen or another tab has renewed them (true), or a session end has removed them
  * (false, and nothing is left to renew with). Undefined while they are still the same.
+ * `fromStorage` looks past this tab's copy, for the decisions taken under the renewal lock.
  */
-export async function tokensReplacedSince(sentToken: string): Promise<boolean | undefined> {
-  const stored = await SessionStore.accessToken();
+export async function tokensReplacedSince(
+  sentToken: string,
+  fromStorage = false,
+): Promise<boolean | undefined> {
+  const stored = await (fromStorage
+    ? SessionStore.storedAccessToken()
+    : SessionStore.accessToken());
   if (stored === sentToken) return undefined;
   return stored !== '';
 }
@@ -34,7 +40,7 @@ export function shareTokenRenewal(
   const run: Promise<boolean> = Promise.resolve()
     .then(() =>
       renewalLocks().request(RENEWAL_LOCK_NAME, async () => {
-        const replaced = await tokensReplacedSince(sentToken);
+        const replaced = await tokensReplacedSince(sentToken, true);
         return replaced ?? renew();
       }),
     )
