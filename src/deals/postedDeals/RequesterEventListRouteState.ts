@@ -108,7 +108,7 @@ export class RequesterEventListRouteState extends ScreenState {
     if (text === undefined) return;
     const reply = await services().worker.compute(troviesRequestFromJsonTask, text);
     // Without a list there is nothing to store, and its stamp would promise rows not held.
-    if (reply.data === undefined) return;
+    if (reply.data === undefined) throw new Error('A posted-deals reply without "data"');
     const stored = await cacheListReply(
       POSTED_DEALS_PATH,
       troviesRequestWrites(reply),
