@@ -244,10 +244,27 @@ describe('WebCredentialStore reading past its copy', () => {
 });
 
 describe('WebCredentialStore without a working storage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['IndexedDB missing', () => new IndexedDbCredentialBackend(undefined)],
+    [
+      'IndexedDB forbidden to the site',
+      () => {
+        // Some browsers throw from the getter itself when the site's storage is blocked.
+        vi.stubGlobal('indexedDB', undefined);
+        Object.defineProperty(globalThis, 'indexedDB', {
+          configurable: true,
+          get() {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        });
+        return new IndexedDbCredentialBackend();
+      },
+    ],
     ['every step rejecting', () => new FailingBackend(() => Promise.reject(new Error('blocked')))],
     [
       'a step throwing before it starts',
