@@ -7,6 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import instructions from './assets/instructions.svg';
 import { BuildYourAppState } from './BuildYourAppState';
@@ -21,7 +22,8 @@ export const INSTRUCTIONS_IMAGE = instructions;
 /** The free-website request, shown in the home screen's front panel (it has no bar of its own). */
 export function BuildYourApp(): ReactNode {
   const state = useEmbeddedScreenState(() => new BuildYourAppState());
-  const S = state.context.S;
+  const context = useScreenContext();
+  const S = context.S;
   const nameRef = useRef<HTMLInputElement>(null);
   const wordRef = useRef<HTMLInputElement>(null);
   const titleRef = useRef<HTMLInputElement>(null);
@@ -61,9 +63,7 @@ export function BuildYourApp(): ReactNode {
           <ButtonBase
             aria-label={S.refer_below_image_to_fill_form}
             onClick={() =>
-              void state.context.navigator.push(
-                ZoomedAssetImageRoute({ assetImage: INSTRUCTIONS_IMAGE }),
-              )
+              void context.navigator.push(ZoomedAssetImageRoute({ assetImage: INSTRUCTIONS_IMAGE }))
             }
             sx={{ alignSelf: 'center', borderRadius: '12px', overflow: 'hidden' }}
           >

@@ -40,7 +40,7 @@ function bars(): [string | null | undefined, string | null | undefined][] {
 }
 
 describe('BuildYourApp', () => {
-  it.each<[string, string, string | undefined, string | undefined]>([
+  it.each<[string, string, string, string | undefined]>([
     ['four digits and a letter title', '1234', 'A12345', undefined],
     ['punctuation', '.-_!', 'abcdef', undefined],
     ['three letters', 'abc', 'abcdef', 'word:please enter 4 characters'],

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Pager } from '../toolkit/Pager';
 import { reportUncaught } from './reportUncaught';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { _MyTabViewState } from './MyTabViewState';
 import { setupPage } from './setupPages';
@@ -13,7 +14,7 @@ const HEADER_HEIGHT = 48;
 /** The set-up host's body: the header while the profile is incomplete, the pages and Skip. */
 export function MyTabView(): ReactNode {
   const state = useEmbeddedScreenState(() => new _MyTabViewState());
-  const S = state.context.S;
+  const S = useScreenContext().S;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {!state.profileCompleted && (

@@ -11,6 +11,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
 import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { EditorAppBar, hideKeyboard } from './EditorAppBar';
 import { imagePickerBottomSheet } from './imagePickerBottomSheet';
@@ -37,7 +38,7 @@ function RoutedView({ state }: { state: PersonalRegisterState }): ReactNode {
 }
 
 function PersonalRegisterView({ state }: { state: PersonalRegisterState }): ReactNode {
-  const context = state.context;
+  const context = useScreenContext();
   const S = context.S;
   const openPicker = () => void state._selectDate().catch(reportUncaught);
   return (
@@ -82,7 +83,6 @@ function PersonalRegisterView({ state }: { state: PersonalRegisterState }): Reac
           )}
           <TextField
             label={S.date_of_birth}
-            placeholder={S.date_of_birth}
             value={state.dateText}
             error={state.dateError !== undefined}
             helperText={state.dateError}

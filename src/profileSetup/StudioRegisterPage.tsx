@@ -11,6 +11,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { useRef } from 'react';
 import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { EditorAppBar, hideKeyboard } from './EditorAppBar';
 import { imagePickerBottomSheet } from './imagePickerBottomSheet';
@@ -41,7 +42,7 @@ const adornment = (icon: ReactNode): ReactNode => (
 );
 
 function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): ReactNode {
-  const context = state.context;
+  const context = useScreenContext();
   const S = context.S;
   const emailRef = useRef<HTMLInputElement>(null);
   const openPicker = () => void state._selectDate().catch(reportUncaught);
@@ -107,7 +108,6 @@ function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): 
           />
           <TextField
             label={S.studio_established_year}
-            placeholder={S.studio_established_year}
             value={state.sinceText}
             error={state.sinceError !== undefined}
             helperText={state.sinceError}

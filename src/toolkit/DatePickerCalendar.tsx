@@ -12,6 +12,8 @@ import { pickerTexts } from './pickerTexts';
 import type { ScreenContext } from './ScreenContext';
 import type { DatePickerArgs } from './showDatePickerDialog';
 
+const LANDSCAPE = '@media (orientation: landscape) and (max-height: 600px)';
+
 function clamp(date: Date, first: Date, last: Date): Date {
   if (date < first) return first;
   if (date > last) return last;
@@ -35,29 +37,42 @@ export function DatePickerCalendar(props: {
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale}>
       <Paper
         data-testid="date-picker"
-        sx={{ borderRadius: '4px', overflow: 'hidden', maxWidth: '100%' }}
+        sx={{
+          borderRadius: '4px',
+          overflow: 'hidden',
+          maxWidth: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          // A phone on its side has no room for the header above the calendar.
+          [LANDSCAPE]: { flexDirection: 'row' },
+        }}
       >
-        <Box sx={{ bgcolor: primary, px: 3, py: 2 }}>
+        <Box sx={{ bgcolor: primary, px: 3, py: 2, [LANDSCAPE]: { width: 160 } }}>
           <Typography sx={{ fontSize: 12 }}>{texts.selectDate}</Typography>
           <Typography sx={{ fontSize: 28 }}>
             {value.locale(locale).format('ddd, D MMM YYYY')}
           </Typography>
         </Box>
-        <DateCalendar
-          value={value}
-          minDate={dayjs(args.firstDate)}
-          maxDate={dayjs(args.lastDate)}
-          openTo={args.openOnYears === true ? 'year' : 'day'}
-          views={['year', 'month', 'day']}
-          onChange={(next: Dayjs | null) => {
-            if (next) setValue(next);
-          }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-          <Button onClick={() => props.onDone(undefined)}>{texts.cancel}</Button>
-          <Button onClick={() => props.onDone(new Date(value.year(), value.month(), value.date()))}>
-            {texts.ok}
-          </Button>
+        <Box>
+          <DateCalendar
+            value={value}
+            minDate={dayjs(args.firstDate)}
+            maxDate={dayjs(args.lastDate)}
+            openTo={args.openOnYears === true ? 'year' : 'day'}
+            views={['year', 'day']}
+            onChange={(next: Dayjs | null) => {
+              if (next) setValue(next);
+            }}
+            sx={{ [LANDSCAPE]: { height: 320 } }}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+            <Button onClick={() => props.onDone(undefined)}>{texts.cancel}</Button>
+            <Button
+              onClick={() => props.onDone(new Date(value.year(), value.month(), value.date()))}
+            >
+              {texts.ok}
+            </Button>
+          </Box>
         </Box>
       </Paper>
     </LocalizationProvider>
