@@ -172,6 +172,12 @@ test.describe('profile set-up, first pages', () => {
     await expect(page.getByTestId('setup-skip')).toHaveCount(0);
     expect(await stored(page, 'studio_profile_completed')).toBe(true);
     await shot(page, 'page2-en-portrait');
+
+    // The demo server keeps the saved details and pictures across a reload.
+    await page.reload();
+    await expect(page.getByTestId('slide-freelance')).toBeVisible({ timeout: 20_000 });
+    expect(await topAndBottom(page, '/demo-uploads/1.jpg')).toEqual(['red', 'blue', 200, 200]);
+    expect(await topAndBottom(page, '/demo-uploads/2.jpg')).toEqual(['red', 'blue', 200, 200]);
   });
 
   test('Skip on the studio page waits for the personal details; Back asks and stays', async ({
