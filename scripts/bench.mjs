@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { equipmentBench } from './bench/equipment/run.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './staticServer.mjs';
 
@@ -16,7 +17,7 @@ function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench/app', '--emptyOutDir'], {
     stdio: 'inherit',
   });
-  for (const page of ['empty', 'data']) {
+  for (const page of ['empty', 'data', 'equipment']) {
     execFileSync('npx', ['vite', 'build', '--config', `scripts/bench/${page}/vite.config.ts`], {
       stdio: 'inherit',
     });
@@ -97,6 +98,7 @@ async function main() {
   const appServer = await serve('dist-bench/app');
   const empty = await serve('dist-bench/empty');
   const data = await serve('dist-bench/data');
+  const equipment = await serve('dist-bench/equipment');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -138,8 +140,10 @@ async function main() {
         `1,000-row reply decoded and written: ${ms(cache.decodeAndWriteMs)}; longest main-thread task ${ms(cache.longestMainThreadStallMs)} (budget 50 ms); long tasks: ${cache.longTasks.length}`,
       );
     }
+    await equipmentBench(browser, equipment.url);
   } finally {
     await browser.close();
+    equipment.close();
     data.close();
     appServer.close();
     empty.close();

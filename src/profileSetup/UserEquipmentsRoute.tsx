@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
+import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageRoute } from '../toolkit/Route';
@@ -149,31 +149,56 @@ function SidewaysRow(props: { minHeight: number; testId: string; children: React
   );
 }
 
+// The rows may hold hundreds of entries: styled once per kind, each entry carries only data
+// attributes, so a long row renders without computing styles entry by entry.
+const CategoryEntry = styled('button')(({ theme }) => ({
+  flex: '0 0 auto',
+  maxWidth: 260,
+  padding: '0 16px',
+  border: 0,
+  borderRadius: 25,
+  cursor: 'pointer',
+  font: 'inherit',
+  fontSize: 22,
+  background: amber[50],
+  color: '#000',
+  '&[aria-pressed="true"]': { background: '#000', color: theme.palette.primary.main },
+  '&[aria-pressed="true"][data-add-new]': { background: theme.palette.primary.dark, color: '#000' },
+}));
+
+const CompanyCard = styled('button')(({ theme }) => ({
+  flex: '0 0 auto',
+  maxWidth: 220,
+  margin: 4,
+  padding: '0 16px',
+  border: 0,
+  borderRadius: 4,
+  cursor: 'pointer',
+  font: 'inherit',
+  fontSize: 20,
+  color: '#000',
+  background: '#FFFFFF',
+  boxShadow: theme.shadows[20],
+  '&[aria-pressed="true"]': { background: amber[300], boxShadow: theme.shadows[5] },
+}));
+
+const EntryText = styled('span')(twoLines);
+
 function CategoryList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
   const last = state._categoryNames.length - 1;
   return (
     <SidewaysRow minHeight={50} testId="equipment-categories">
-      {state._categoryNames.map((name, index) => {
-        const chosen = index === state._selectedCategoryIndex;
-        const colours =
-          chosen && index !== last
-            ? { bgcolor: '#000', color: 'primary.main' }
-            : chosen
-              ? { bgcolor: 'primary.dark', color: '#000' }
-              : { bgcolor: amber[50], color: '#000' };
-        return (
-          <ButtonBase
-            key={`${index}-${name}`}
-            aria-pressed={chosen}
-            onClick={() => void state._onCategorySelected(index)}
-            sx={{ ...colours, flex: '0 0 auto', maxWidth: 260, px: 2, borderRadius: 25 }}
-          >
-            <Typography title={name} sx={{ ...twoLines, fontSize: 22 }}>
-              {name}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {state._categoryNames.map((name, index) => (
+        <CategoryEntry
+          key={`${index}-${name}`}
+          type="button"
+          aria-pressed={index === state._selectedCategoryIndex}
+          data-add-new={index === last ? '' : undefined}
+          onClick={() => void state._onCategorySelected(index)}
+        >
+          <EntryText title={name}>{name}</EntryText>
+        </CategoryEntry>
+      ))}
     </SidewaysRow>
   );
 }
@@ -182,32 +207,17 @@ function BrandList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
   const last = state._brandNames.length - 1;
   return (
     <SidewaysRow minHeight={70} testId="equipment-companies">
-      {state._brandNames.map((name, index) => {
-        const chosen = index === state._selectedBrandIndex && index !== last;
-        return (
-          <Card
-            key={`${index}-${name}`}
-            elevation={chosen ? 5 : 20}
-            sx={{
-              flex: '0 0 auto',
-              maxWidth: 220,
-              m: 0.5,
-              bgcolor: chosen ? amber[300] : '#FFFFFF',
-              display: 'flex',
-            }}
-          >
-            <ButtonBase
-              aria-pressed={chosen}
-              onClick={() => void state._onBrandSelected(index)}
-              sx={{ px: 2, flex: 1 }}
-            >
-              <Typography title={name} sx={{ ...twoLines, fontSize: 20 }}>
-                {name}
-              </Typography>
-            </ButtonBase>
-          </Card>
-        );
-      })}
+      {state._brandNames.map((name, index) => (
+        <CompanyCard
+          key={`${index}-${name}`}
+          type="button"
+          // "Add New" never shows as chosen.
+          aria-pressed={index === state._selectedBrandIndex && index !== last}
+          onClick={() => void state._onBrandSelected(index)}
+        >
+          <EntryText title={name}>{name}</EntryText>
+        </CompanyCard>
+      ))}
     </SidewaysRow>
   );
 }
@@ -230,7 +240,7 @@ function ModelList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
       data-testid="equipment-models"
       sx={{ flex: '1 1 0', minHeight: 180, overflowY: 'auto', position: 'relative' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const name = state._modelNames[item.index] ?? '';
           return (
@@ -239,12 +249,13 @@ function ModelList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
               data-index={item.index}
               ref={virtualizer.measureElement}
               component="label"
+              // Inline: a class per scroll position would fill the style sheet.
+              style={{ transform: `translateY(${item.start}px)` }}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 right: 0,
-                transform: `translateY(${item.start}px)`,
                 display: 'flex',
                 alignItems: 'center',
                 cursor: 'pointer',
