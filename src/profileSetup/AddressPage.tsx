@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { SearchableDropdown } from '../toolkit/SearchableDropdown';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
@@ -34,7 +35,8 @@ function blurOnEnter(event: KeyboardEvent): void {
 function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
   useScreenState(state);
   const localityRef = useRef<HTMLInputElement>(null);
-  const context = state.context;
+  // The enclosing screen's context: an embedded state is mounted only after its first render.
+  const context = useScreenContext();
   const S = context.S;
   const submit = () => {
     hideKeyboard();

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { SuggestionField } from '../toolkit/SuggestionField';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { BackToHomeBar } from './setupPlacesAppBar';
@@ -28,7 +29,8 @@ const nameOf = (entry: { readonly name: string }) => entry.name;
 
 function ServiceAreaView({ state }: { state: ServiceAreaState }): ReactNode {
   useScreenState(state);
-  const context = state.context;
+  // The enclosing screen's context: an embedded state is mounted only after its first render.
+  const context = useScreenContext();
   const S = context.S;
   return (
     <Box

@@ -16,6 +16,7 @@ import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
+import { useScreenContext } from '../toolkit/screenContextReact';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useViewportSize } from '../toolkit/useViewportSize';
@@ -48,7 +49,8 @@ function blurOnEnter(event: KeyboardEvent): void {
 /** The page itself; its background does not shrink for the on-screen keyboard. */
 export function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
   useScreenState(state);
-  const context = state.context;
+  // The enclosing screen's context: an embedded state is mounted only after its first render.
+  const context = useScreenContext();
   const S = context.S;
   return (
     <Box
@@ -105,7 +107,7 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const { width, height } = useViewportSize();
   const boxHeight = height / 1.8;
-  const S = state.context.S;
+  const S = useScreenContext().S;
   // The virtualiser hands back fresh measurements on every render, so nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -153,10 +155,10 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
               </Box>
               {row.ticked ? (
                 <Box sx={{ pl: 6, pr: 1, pb: 1 }}>
-                  <Typography variant="body2" color="text.secondary">
+                  <Typography variant="body2" color="text.secondary" sx={{ mb: 0.5 }}>
                     {S.experience}
                   </Typography>
-                  <Box sx={{ display: 'flex', gap: 2 }}>
+                  <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
                     <TextField
                       variant="standard"
                       label={YEARS_LABEL}

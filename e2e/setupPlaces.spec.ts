@@ -1,0 +1,222 @@
+import { expect, test, type Page } from './fixtures';
+
+const DEMO_CODE = '123456';
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+
+/** A session value as the key-value store keeps it, or null when absent. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`quintelo.${name}`);
+    if (raw === null) return null;
+    const entry: unknown = JSON.parse(raw);
+    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
+  }, key);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/setup-places-${name}.png` });
+}
+
+/** Registration of a new user, through to the set-up host's first page. */
+async function registerNewUser(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  const register = page.getByTestId('register-route');
+  await register.getByLabel('Name').fill('Kavya Raman');
+  await register.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
+  await register.getByRole('button', { name: 'Register' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('pager')).toBeVisible();
+}
+
+/** One swipe across the host's pages, started below the Skip control. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId('pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  const [from, to] = direction === 'left' ? [box.width - 30, 60] : [60, box.width - 30];
+  await page.mouse.move(box.x + from, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + to, box.y + 125, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Swipes on page by page, each move over once the page that left is gone. */
+async function swipeTo(page: Page, from: string, ...pages: string[]): Promise<void> {
+  let shown = from;
+  for (const next of pages) {
+    await swipe(page, 'left');
+    await expect(page.getByTestId(next)).toBeVisible();
+    await expect(page.getByTestId(shown)).toHaveCount(0);
+    shown = next;
+  }
+}
+
+async function swipeBack(page: Page, from: string, to: string): Promise<void> {
+  await swipe(page, 'right');
+  await expect(page.getByTestId(to)).toBeVisible();
+  await expect(page.getByTestId(from)).toHaveCount(0);
+}
+
+/** Chooses an entry of a search-dialog dropdown by typing part of it. */
+async function choose(page: Page, dropdown: string, typed: string, entry: string) {
+  await page.getByTestId(dropdown).click();
+  const dialog = page.getByTestId('search-dialog');
+  await dialog.getByRole('textbox').fill(typed);
+  await dialog.getByRole('button', { name: entry, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Types into a suggestion field and taps the suggestion. Suggestions are worked out when the
+ * text changes, so the typing is done again until the list it needs has arrived.
+ */
+async function suggest(page: Page, field: string, typed: string, entry: string) {
+  const input = page.getByTestId(field).getByRole('combobox');
+  const option = page.getByRole('option', { name: entry, exact: true });
+  await expect(async () => {
+    await input.fill('');
+    await input.fill(typed);
+    await expect(option).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await option.click();
+}
+
+function skillRow(page: Page, name: string) {
+  return page.getByTestId('skill-row').filter({ hasText: name });
+}
+
+test.describe('set-up: address, service area, skills', () => {
+  test('each page saves and hands over to the next; the skills come back ticked', async ({
+    page,
+  }) => {
+    await registerNewUser(page, '9000000611');
+    await swipeTo(page, 'personal-register', 'studio-register', 'address-page');
+    const address = page.getByTestId('address-page');
+    await expect(address).toContainText('Personal Address');
+    await shot(page, 'address-en-portrait');
+
+    // The checks first: the state's warning only once the fields pass.
+    await address.getByRole('button', { name: 'Submit' }).click();
+    await expect(address).toContainText('Please enter Door no & Street Name');
+    await address.getByLabel('Door number & Street Name').fill('4, Lake View Road');
+    await address.getByLabel('Locality').fill('Gandhipuram');
+    await address.getByLabel('Picode').fill('64101');
+    await address.getByRole('button', { name: 'Submit' }).click();
+    await expect(address).toContainText('Plesae enter valid zip code');
+    await address.getByLabel('Picode').fill('641012');
+    await address.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('message-bar').last()).toContainText('Please select state');
+
+    await page.getByTestId('state-dropdown').click();
+    await expect(page.getByTestId('search-dialog')).toContainText('Kerala');
+    await shot(page, 'address-state-dialog');
+    await page.keyboard.press('Escape');
+    await choose(page, 'state-dropdown', 'tam', 'Tamil Nadu');
+    await choose(page, 'district-dropdown', 'coim', 'Coimbatore');
+    await shot(page, 'address-filled');
+    await address.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('message-bar').last()).toContainText('Address Updated');
+    await expect(page.getByTestId('service-area')).toBeVisible();
+    expect(await stored(page, 'address_completed')).toBe(true);
+
+    const area = page.getByTestId('service-area');
+    await area.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('message-bar').last()).toContainText('Please select state');
+    await suggest(page, 'state-field', 'ke', 'Kerala');
+    await suggest(page, 'district-field', 'er', 'Ernakulam');
+    await suggest(page, 'district-field', 'ko', 'Kozhikode');
+    // A chosen district is offered no more.
+    await page.getByTestId('district-field').getByRole('combobox').fill('er');
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await page.getByTestId('district-field').getByRole('combobox').fill('');
+    const chips = page.getByTestId('chips');
+    await expect(chips).toContainText('Ernakulam, Kerala');
+    await expect(chips).toContainText('Kozhikode, Kerala');
+    await shot(page, 'service-area-en-portrait');
+    await area.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('skills-page')).toBeVisible();
+
+    const skills = page.getByTestId('skills-page');
+    await skillRow(page, 'Candid Photography').getByRole('checkbox').check();
+    await skillRow(page, 'Candid Photography').getByLabel('Years').fill('3');
+    await skillRow(page, 'Candid Photography').getByLabel('Months').fill('14');
+    await skillRow(page, 'Drone Photography').getByRole('checkbox').check();
+    await skillRow(page, 'Drone Photography').getByLabel('Months').fill('6');
+    await skills.getByRole('button', { name: 'Submit' }).click();
+    await expect(skillRow(page, 'Candid Photography')).toContainText('Invalid');
+    await skillRow(page, 'Candid Photography').getByLabel('Months').fill('4');
+    await shot(page, 'skills-en-portrait');
+
+    await skills.getByText('Add new Skills').click();
+    const sheet = page.getByTestId('add-skill-sheet');
+    await sheet.getByLabel('Enter Skill').fill('Pre-wedding');
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await expect(sheet).toContainText('Enter Valid Skill Name');
+    await shot(page, 'skills-add-sheet');
+    await sheet.getByLabel('Enter Skill').fill('Baby Shoot');
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByTestId('message-bar').last()).toContainText('Skills Saved');
+    await expect(sheet).toBeVisible();
+    // Back takes the bar first, then the sheet.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await skills.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('message-bar').last()).toContainText('Skills Updated');
+    await expect(page.getByTestId('user-equipments')).toBeVisible();
+    expect(await stored(page, 'skills_submitted')).toBe(true);
+
+    // A new start opens the host anew; its skills page shows what the server now holds.
+    await page.reload();
+    await expect(page.getByTestId('personal-register')).toBeVisible({ timeout: 20_000 });
+    await swipeTo(
+      page,
+      'personal-register',
+      'studio-register',
+      'address-page',
+      'service-area',
+      'skills-page',
+    );
+    await expect(skillRow(page, 'Candid Photography').getByRole('checkbox')).toBeChecked();
+    await expect(skillRow(page, 'Candid Photography').getByLabel('Years')).toHaveValue('3');
+    await expect(skillRow(page, 'Drone Photography').getByLabel('Years')).toHaveValue('0');
+    await expect(skillRow(page, 'Drone Photography').getByLabel('Months')).toHaveValue('6');
+  });
+
+  test('the three pages in Tamil and in landscape', async ({ page }) => {
+    await registerNewUser(page, '9000000612');
+    await page.evaluate(() =>
+      localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
+    );
+    await page.reload();
+    await expect(page.getByTestId('pager')).toBeVisible({ timeout: 20_000 });
+    await swipeTo(page, 'personal-register', 'studio-register', 'address-page');
+    await shot(page, 'address-ta-portrait');
+    await page.getByTestId('state-dropdown').click();
+    await expect(page.getByTestId('search-dialog')).toBeVisible();
+    await shot(page, 'address-ta-dialog');
+    await page.keyboard.press('Escape');
+    await swipeTo(page, 'address-page', 'service-area');
+    await page.getByTestId('state-field').getByRole('combobox').fill('t');
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await shot(page, 'service-area-ta-portrait');
+    await page.getByTestId('state-field').getByRole('combobox').blur();
+    await swipeTo(page, 'service-area', 'skills-page');
+    await expect(page.getByTestId('skill-row').first()).toBeVisible();
+    await shot(page, 'skills-ta-portrait');
+
+    await page.setViewportSize({ width: 860, height: 412 });
+    await shot(page, 'skills-ta-landscape');
+    await swipeBack(page, 'skills-page', 'service-area');
+    await shot(page, 'service-area-ta-landscape');
+    await swipeBack(page, 'service-area', 'address-page');
+    await shot(page, 'address-ta-landscape');
+  });
+});
