@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { cropBench } from './bench/crop/run.mjs';
 import { equipmentBench } from './bench/equipment/run.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './staticServer.mjs';
@@ -17,7 +18,7 @@ function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench/app', '--emptyOutDir'], {
     stdio: 'inherit',
   });
-  for (const page of ['empty', 'data', 'equipment']) {
+  for (const page of ['empty', 'data', 'equipment', 'crop']) {
     execFileSync('npx', ['vite', 'build', '--config', `scripts/bench/${page}/vite.config.ts`], {
       stdio: 'inherit',
     });
@@ -99,6 +100,7 @@ async function main() {
   const empty = await serve('dist-bench/empty');
   const data = await serve('dist-bench/data');
   const equipment = await serve('dist-bench/equipment');
+  const crop = await serve('dist-bench/crop');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -141,9 +143,11 @@ async function main() {
       );
     }
     await equipmentBench(browser, equipment.url);
+    await cropBench(browser, crop.url);
   } finally {
     await browser.close();
     equipment.close();
+    crop.close();
     data.close();
     appServer.close();
     empty.close();
