@@ -82,12 +82,12 @@ function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
               label={S.locality}
               value={state.locality}
               inputRef={localityRef}
-              type="email"
               onChange={(event) => state.setLocality(event.target.value)}
               error={state.localityError !== undefined}
               helperText={state.localityError}
               onKeyDown={blurOnEnter}
-              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+              // The e-mail keyboard only: an e-mail input would trim what was typed.
+              slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'done' } }}
             />
             <ChoiceField empty={state._stateItems.length === 0}>
               <SearchableDropdown

@@ -100,6 +100,16 @@ describe('set-up mode', () => {
     expect(barsShown()).toEqual(['\u00a0Warning | Please select district']);
   });
 
+  it('a state without districts shows the district dropdown empty, and Submit asks for one', async () => {
+    answerWith('3/districts', () => HttpResponse.json({ data: [], last_updated_at: 1 }));
+    const state = await openAddress();
+    fill(state, '1, Main Road', 'Fort Kochi', '682001');
+    await state.chooseState('Kerala');
+    expect([state._districtVisible, state._districtItems]).toEqual([true, []]);
+    await state.submit();
+    expect(barsShown()).toEqual(['\u00a0Warning | Please select district']);
+  });
+
   it('a state change drops the district at once; a late reply of the old state is ignored', async () => {
     const state = await openAddress();
     await state.chooseState('Tamil Nadu');

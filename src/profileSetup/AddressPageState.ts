@@ -233,8 +233,8 @@ export class AddressPageState extends ScreenState {
         this.setState(() => {
           if (matched !== undefined) this._selectedDistrict = matched;
           this._districtItems = names;
-          // The dropdown shows from the first list with a district and stays from then on.
-          if (names.length > 0) this._districtVisible = true;
+          // Shown from the first list on; a state without districts leaves it empty and shut.
+          this._districtVisible = true;
         });
       });
     await Promise.all(asks);
