@@ -86,7 +86,10 @@ async function pickAndCrop(page: Page, file: Buffer, screens?: string): Promise<
   await page.getByRole('button', { name: 'Pick Image' }).first().click();
   const sheet = page.getByTestId('select-source');
   await expect(sheet).toBeVisible();
-  if (screens) await shot(page, `${screens}-sheet`);
+  if (screens) {
+    await page.waitForTimeout(400);
+    await shot(page, `${screens}-sheet`);
+  }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
@@ -161,6 +164,7 @@ test.describe('profile set-up, first pages', () => {
     expect(served).toEqual([200, 'image/jpeg', 'nosniff']);
     expect(await topAndBottom(page, '/demo-uploads/1.jpg')).toEqual(['red', 'blue', 200, 200]);
 
+    await expect(page.locator('[data-page-index]')).toHaveCount(1);
     await shot(page, 'page1-en-portrait');
     await studio.getByLabel('Studio Name').fill('Ravi Clicks');
     await studio.getByLabel('Email Address').fill('ravi.clicks@gmail.com');
@@ -171,6 +175,7 @@ test.describe('profile set-up, first pages', () => {
     await expect(page.getByTestId('studio-register')).toHaveCount(0);
     await expect(page.getByTestId('setup-skip')).toHaveCount(0);
     expect(await stored(page, 'studio_profile_completed')).toBe(true);
+    await expect(page.locator('[data-page-index]')).toHaveCount(1);
     await shot(page, 'page2-en-portrait');
 
     // The demo server keeps the saved details and pictures across a reload.

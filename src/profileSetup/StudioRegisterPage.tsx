@@ -89,7 +89,6 @@ function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): 
           <TextField
             label={S.email_id}
             placeholder={S.preferred_gmail_id}
-            type="email"
             inputRef={emailRef}
             value={state.emailText}
             onChange={(event) => state.setEmail(event.target.value)}
@@ -102,7 +101,8 @@ function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): 
               }
             }}
             slotProps={{
-              htmlInput: { enterKeyHint: 'done', inputMode: 'email' },
+              // Not type="email": the browser would trim what the user typed, and it is sent as typed.
+              htmlInput: { enterKeyHint: 'done', inputMode: 'email', autoCapitalize: 'none' },
               input: { startAdornment: adornment(<Email />) },
             }}
           />
