@@ -217,4 +217,37 @@ test.describe('requester deals', () => {
     await expect(form.getByTestId('price-field')).toHaveValue('18000');
     await expect(form.getByTestId('equipment-chips')).toHaveText('Air 3');
   });
+
+  test('in Tamil and in landscape the screens keep their catalogue texts and stay usable', async ({
+    page,
+  }) => {
+    await logInSeedUser(page);
+    await page.evaluate(() =>
+      localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
+    );
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+    // The menu is used upright; each screen is then looked at lying down.
+    const landscape = () => page.setViewportSize({ width: 860, height: 412 });
+    const portrait = () => page.setViewportSize({ width: 412, height: 860 });
+    await openMenuEntry(page, 'Hire Photographer');
+    await landscape();
+    const form = page.getByTestId('requester-post-event');
+    await expect(form.getByTestId('post-event-submit')).toHaveText('\u00a0சமர்ப்பி');
+    await shot(page, 'ta-landscape-form');
+    await portrait();
+    await openMenuEntry(page, 'My Deals');
+    await landscape();
+    const card = await scrollToCard(page, ['Applied - 2', 'Birthday']);
+    await shot(page, 'ta-landscape-my-deals');
+    await card.getByTestId('deal-status').click();
+    await expect(page.getByTestId('requester-event')).toContainText('நிகழ்வு விவரங்கள்');
+    await shot(page, 'ta-landscape-deal');
+    await page.getByTestId('applied-members').click();
+    await expect(page.getByTestId('requestees-of-requester')).toContainText('விண்ணப்பித்தவர்கள்');
+    await expect(page.getByTestId('requestee-card')).toHaveCount(2);
+    await shot(page, 'ta-landscape-applicants');
+    await page.setViewportSize({ width: 412, height: 860 });
+    await shot(page, 'ta-portrait-applicants');
+  });
 });
