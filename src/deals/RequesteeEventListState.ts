@@ -1,0 +1,85 @@
+import { ApiHandler } from '../data/api/ApiHandler';
+import { trovieRequestModelFromJsonTask } from '../data/models/decoders';
+import type {
+  LocaleTrovieRequestModelData,
+  TrovieRequestModel,
+} from '../data/models/TrovieRequestModel';
+import { services } from '../platform/services';
+import { showDialog } from '../toolkit/dialogs';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState } from '../toolkit/ScreenState';
+import { zoomImageDialog } from '../profile/zoomImageDialog';
+import { isWholeId } from './postedDeals/isWholeId';
+import { matchedDealShareText, requesteeRows } from './requesteeDealRows';
+import { RequesteeEventsRoute } from './RequesteeEventsRoute';
+
+export const MATCHED_DEALS_PATH = 'requestee-events/index';
+
+function reportUncaught(error: unknown): void {
+  services().crash.recordError(error, 'zone');
+}
+
+/** Asks for every deal matched to the user; nothing when the client yields nothing. */
+export async function _hireRequestApiCall(
+  apiHandler: ApiHandler,
+  context: ScreenContext,
+): Promise<TrovieRequestModel | undefined> {
+  const text = await apiHandler.apiRequest(
+    MATCHED_DEALS_PATH,
+    { last_updated_at: '0' },
+    false,
+    context,
+  );
+  if (text === undefined) return undefined;
+  return services().worker.compute(trovieRequestModelFromJsonTask, text);
+}
+
+/**
+ * "Matched Deals": the deals the server matched to the user's profile, asked for once each
+ * time the state is created and never cached.
+ */
+export class RequesteeEventListState extends ScreenState {
+  eventsData: LocaleTrovieRequestModelData[] = [];
+  /** Settles when the list request is over, whatever its outcome. */
+  loaded: Promise<void> = Promise.resolve();
+
+  private apiHandler: ApiHandler | undefined;
+
+  protected override initState(): void {
+    this.apiHandler = new ApiHandler(this.context);
+    this.loaded = this._getHireRequestList(this.context);
+  }
+
+  async _getHireRequestList(context: ScreenContext): Promise<void> {
+    try {
+      const api = this.apiHandler ?? new ApiHandler(context);
+      const reply = await _hireRequestApiCall(api, context);
+      if (reply === undefined) return;
+      if (reply.data === undefined) throw new Error(`${MATCHED_DEALS_PATH}: a reply without data`);
+      // The tab may have gone (the entry switched, a logout) while the reply was on its way.
+      if (!this.mounted) return;
+      const rows = requesteeRows(reply);
+      this.setState(() => {
+        this.eventsData = rows;
+      });
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+
+  /** A row without a whole-number id has no page to open. */
+  open(row: LocaleTrovieRequestModelData): void {
+    if (!this.mounted || !isWholeId(row.id)) return;
+    void this.context.navigator.push(RequesteeEventsRoute({ id: row.id }));
+  }
+
+  share(row: LocaleTrovieRequestModelData): void {
+    services().share.share(matchedDealShareText(row)).catch(reportUncaught);
+  }
+
+  /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
+  showPicture(row: LocaleTrovieRequestModelData): void {
+    if (!this.mounted) return;
+    showDialog(this.context, zoomImageDialog(this.context, row.profileImage, row.userName ?? ''));
+  }
+}

@@ -1,0 +1,189 @@
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cacheListReply } from '../data/database/cacheListReply';
+import { DbHelper } from '../data/database/DbHelper';
+import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
+import { LocaleTrovieRequestModelData } from '../data/models/TrovieRequestModel';
+import { currentSessionEpoch, endSessionEpoch } from '../data/session/sessionEpoch';
+import { $en } from '../i18n/S';
+import { answerWith } from '../mocks/node';
+import { gate, setUpShellTestWorld, until } from '../shell/shellTestWorld';
+import { PagerController } from '../toolkit/Pager';
+import { mountInHome } from './dealsTestWorld.testing';
+import {
+  APPLIED_DEALS_PATH,
+  RequesteeEventsAcceptedListState,
+} from './RequesteeEventsAcceptedListState';
+import { appliedStatusLabel, STATUS_COLOURS } from './requesteeStatus';
+import { logInPhotographer, offeredDeal } from './requesteeTestWorld.testing';
+
+const world = setUpShellTestWorld();
+
+beforeEach(async () => {
+  useMemoryCache();
+  await logInPhotographer(world);
+});
+
+function open(tabs = new PagerController(2, 1)) {
+  return { ...mountInHome(world, new RequesteeEventsAcceptedListState(tabs)), tabs };
+}
+
+/** Cached applied deals and their stamp, as an earlier visit left them. */
+async function cached(stamp: number, ...rows: [number, number, string][]) {
+  const writes = rows.map(([id, status, from]) => ({
+    table: 'applied_deals' as const,
+    row: LocaleTrovieRequestModelData.toJson({
+      id,
+      status,
+      event: `Cached ${id}`,
+      eventDateFrom: from,
+    }),
+  }));
+  await cacheListReply(APPLIED_DEALS_PATH, writes, stamp, currentSessionEpoch());
+}
+
+const shown = (state: RequesteeEventsAcceptedListState) =>
+  state.eventsData.map((row) => [row.id, row.status]);
+
+const sentStamps = () =>
+  world.requests.filter((r) => r.path === APPLIED_DEALS_PATH).map((r) => r.fields.last_updated_at);
+
+describe('status labels of applied deals', () => {
+  const { grey, green, teal, red } = STATUS_COLOURS;
+  it.each([
+    [0, '', grey],
+    [1, 'Initiated', grey],
+    [2, 'Delivered', grey],
+    [3, 'Seen', grey],
+    [4, 'Applied', green],
+    [5, 'Rejected', grey],
+    [6, 'Requester Accepted', green],
+    [7, 'Requester Rejected', grey],
+    [8, 'Confirmed', teal],
+    [9, 'Closed', red],
+    [10, 'Expired', red],
+    [11, '', grey],
+    [undefined, '', grey],
+  ])('status %j: %j in %s', (status, text, color) => {
+    expect(appliedStatusLabel(status, $en)).toEqual({ text, color });
+  });
+});
+
+describe('loading', () => {
+  it('without a stamp asks with "0" and shows the rows once stored and read back', async () => {
+    const { state } = open();
+    await state.loaded;
+    expect(sentStamps()).toEqual(['0']);
+    // The seeded photographer's applied deals, ordered by their start as text.
+    expect(state.eventsData.length).toBe(9);
+    const starts = state.eventsData.map((row) => row.eventDateFrom ?? '');
+    expect(starts).toEqual([...starts].sort());
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBeGreaterThan(0);
+  });
+
+  it('with a stamp shows the cache before the reply, then the reply written over it', async () => {
+    await cached(50, [1, 4, '2030-01-02 10:00'], [2, 4, '2030-01-01 10:00']);
+    const held = gate<undefined>();
+    answerWith(APPLIED_DEALS_PATH, async () => {
+      await held.promise;
+      return HttpResponse.json({ data: [offeredDeal(1, 8)], last_updated_at: 60 });
+    });
+    const { state } = open();
+    await until(() => state.eventsData.length === 2);
+    expect(shown(state)).toEqual([
+      [2, 4],
+      [1, 4],
+    ]);
+    expect(sentStamps()).toEqual(['50']);
+    held.open(undefined);
+    await state.loaded;
+    // The replaced row moves by its new start; the row the reply left out stays.
+    expect(shown(state)).toEqual([
+      [1, 8],
+      [2, 4],
+    ]);
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(60);
+  });
+
+  it('a reply without rows keeps the rows and stores its stamp', async () => {
+    await cached(50, [1, 4, '2030-01-02 10:00']);
+    answerWith(APPLIED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 70 }));
+    const { state } = open();
+    await state.loaded;
+    expect(shown(state)).toEqual([[1, 4]]);
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(70);
+  });
+
+  it.each([
+    ['without data', () => HttpResponse.json({ last_updated_at: 70 }), 1],
+    ['not JSON', () => HttpResponse.text('nope'), 1],
+    ['failed', () => HttpResponse.json({}, { status: 500 }), 1],
+    ['a 400', () => HttpResponse.json({ error_message: 'No' }, { status: 400 }), 1],
+  ])('a reply %s stores nothing and keeps the cached rows', async (_case, reply, errors) => {
+    await cached(50, [1, 4, '2030-01-02 10:00']);
+    answerWith(APPLIED_DEALS_PATH, reply);
+    const { state } = open();
+    await state.loaded;
+    expect(shown(state)).toEqual([[1, 4]]);
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(50);
+    expect(world.fakes.crash.errors.length).toBe(errors);
+  });
+
+  it('a deal without its summary or a whole id is not written over a cached row', async () => {
+    await cached(50, [1, 4, '2030-01-02 10:00']);
+    answerWith(APPLIED_DEALS_PATH, () =>
+      HttpResponse.json({
+        data: [offeredDeal(1, 9, null), offeredDeal(undefined, 4), offeredDeal(3, 4)],
+        last_updated_at: 70,
+      }),
+    );
+    const { state } = open();
+    await state.loaded;
+    expect(state.eventsData.map((row) => [row.id, row.status, row.event])).toEqual([
+      [3, 4, 'Birthday'],
+      [1, 4, 'Cached 1'],
+    ]);
+    expect(await rawSql('SELECT count(*) AS n FROM applied_deals')).toEqual([{ n: 2 }]);
+  });
+
+  it('a late reply still finishes its writes but leaves the gone tab alone', async () => {
+    const held = gate<undefined>();
+    answerWith(APPLIED_DEALS_PATH, async () => {
+      await held.promise;
+      return HttpResponse.json({ data: [offeredDeal(3, 4)], last_updated_at: 70 });
+    });
+    const { state, page } = open();
+    await until(() => sentStamps().length === 1);
+    world.navigator.removeRoute(page);
+    held.open(undefined);
+    await state.loaded;
+    expect(state.eventsData).toEqual([]);
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(70);
+  });
+
+  it('a reply of a session that ended writes nothing', async () => {
+    const held = gate<undefined>();
+    answerWith(APPLIED_DEALS_PATH, async () => {
+      await held.promise;
+      return HttpResponse.json({ data: [offeredDeal(3, 4)], last_updated_at: 70 });
+    });
+    const { state } = open();
+    await until(() => sentStamps().length === 1);
+    endSessionEpoch();
+    held.open(undefined);
+    await state.loaded;
+    expect(state.eventsData).toEqual([]);
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(0);
+  });
+});
+
+describe('empty tab', () => {
+  it('a tap leads to the matched deals', async () => {
+    answerWith(APPLIED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 1 }));
+    const { state, tabs } = open();
+    await state.loaded;
+    expect(state.eventsData).toEqual([]);
+    state.showMatchedDeals();
+    expect(tabs.index).toBe(0);
+  });
+});

@@ -1,0 +1,120 @@
+import { ApiHandler } from '../data/api/ApiHandler';
+import { cacheListReply } from '../data/database/cacheListReply';
+import { DbHelper } from '../data/database/DbHelper';
+import { trovieRequestModelFromJsonTask } from '../data/models/decoders';
+import type {
+  LocaleTrovieRequestModelData,
+  TrovieRequestModel,
+} from '../data/models/TrovieRequestModel';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
+import { services } from '../platform/services';
+import { zoomImageDialog } from '../profile/zoomImageDialog';
+import { showDialog } from '../toolkit/dialogs';
+import type { PagerController } from '../toolkit/Pager';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { ScreenState } from '../toolkit/ScreenState';
+import { isWholeId } from './postedDeals/isWholeId';
+import { appliedDealWrites } from './requesteeDealRows';
+import { RequesteeEventsRoute } from './RequesteeEventsRoute';
+
+export const APPLIED_DEALS_PATH = 'requestee-events/accepted/index';
+
+function reportUncaught(error: unknown): void {
+  services().crash.recordError(error, 'zone');
+}
+
+/** Asks for the applied deals changed since `stamp`; nothing when the client yields nothing. */
+export async function _appliedApiCall(
+  apiHandler: ApiHandler,
+  stamp: number,
+  context: ScreenContext,
+): Promise<TrovieRequestModel | undefined> {
+  const text = await apiHandler.apiRequest(
+    APPLIED_DEALS_PATH,
+    { last_updated_at: String(stamp) },
+    false,
+    context,
+  );
+  if (text === undefined) return undefined;
+  return services().worker.compute(trovieRequestModelFromJsonTask, text);
+}
+
+/**
+ * "Applied Deals": the cached applied deals at once when a stamp is stored, then the server's
+ * changes written over them and the table read back, so the list always shows the cache in
+ * its order (start date as text).
+ */
+export class RequesteeEventsAcceptedListState extends ScreenState {
+  eventsData: LocaleTrovieRequestModelData[] = [];
+  /** Settles when the read-backs and the fetch with its writes are over, whatever the outcome. */
+  loaded: Promise<void> = Promise.resolve();
+
+  private apiHandler: ApiHandler | undefined;
+  // The cache answers in the order asked, but a read-back that started earlier must never
+  // replace the rows of one that started later.
+  private readsStarted = 0;
+  private readShown = 0;
+
+  constructor(readonly tabController: PagerController) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.apiHandler = new ApiHandler(this.context);
+    this.loaded = this._initApiCall().catch(reportUncaught);
+  }
+
+  async _initApiCall(): Promise<void> {
+    const context = this.context;
+    const stamp = await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH);
+    const cached = stamp === 0 ? Promise.resolve() : this.getAppliedDealsFromDb();
+    const fetched = this._callRequestHireApi(stamp, context);
+    // Side by side; each reports its own failure, so one does not hide the other.
+    await Promise.all([cached.catch(reportUncaught), fetched.catch(reportUncaught)]);
+  }
+
+  async _callRequestHireApi(stamp: number, context: ScreenContext): Promise<void> {
+    const epoch = currentSessionEpoch();
+    const api = this.apiHandler ?? new ApiHandler(context);
+    const reply = await _appliedApiCall(api, stamp, context);
+    if (reply === undefined) return;
+    // Without a list there is nothing to store, and its stamp would promise rows not held.
+    if (reply.data === undefined) throw new Error(`${APPLIED_DEALS_PATH}: a reply without data`);
+    // The rows and the stamp go in one transaction; it is written even when the tab has gone,
+    // so the next visit starts from it, but not once the session that asked has ended.
+    const stored = await cacheListReply(
+      APPLIED_DEALS_PATH,
+      appliedDealWrites(reply),
+      reply.lastUpdatedAt,
+      epoch,
+    );
+    if (!stored) return;
+    await this.getAppliedDealsFromDb();
+  }
+
+  /** Replaces the whole list with the table's rows, in one rebuild. */
+  async getAppliedDealsFromDb(): Promise<void> {
+    const order = ++this.readsStarted;
+    const cached = await DbHelper.instance.getAppliedDealsDetailsFromDb(0);
+    if (!this.mounted || order < this.readShown) return;
+    this.readShown = order;
+    this.setState(() => {
+      this.eventsData = [...(cached.data ?? [])];
+    });
+  }
+
+  /** The empty tab leads to the matched deals, where deals to apply to are found. */
+  showMatchedDeals(): void {
+    this.tabController.animateTo(0);
+  }
+
+  open(row: LocaleTrovieRequestModelData): void {
+    if (!this.mounted || !isWholeId(row.id)) return;
+    void this.context.navigator.push(RequesteeEventsRoute({ id: row.id }));
+  }
+
+  showPicture(row: LocaleTrovieRequestModelData): void {
+    if (!this.mounted) return;
+    showDialog(this.context, zoomImageDialog(this.context, row.profileImage, row.userName ?? ''));
+  }
+}
