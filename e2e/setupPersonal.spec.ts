@@ -214,7 +214,9 @@ test.describe('profile set-up, first pages', () => {
     await expect(page.getByTestId('studio-register')).toBeVisible();
   });
 
-  test('a file that is no picture is refused by the cropper in its own words', async ({ page }) => {
+  test('a file that is no picture, or a huge photo, is refused by the cropper in its own words', async ({
+    page,
+  }) => {
     await registerNewUser(page, '9000000458');
     await page.getByRole('button', { name: 'Pick Image' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -230,6 +232,31 @@ test.describe('profile set-up, first pages', () => {
     await expect(cropper.getByRole('alert')).toContainText('not a picture');
     await expect(cropper.getByRole('button', { name: 'Done' })).toBeDisabled();
     await cropper.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('page-picture-placeholder')).toBeVisible();
+
+    // A photo of more than 50 megapixels is refused from its size alone.
+    const huge = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(8200, 6200);
+      const drawing = canvas.getContext('2d');
+      if (!drawing) throw new Error('no canvas');
+      drawing.fillStyle = '#808080';
+      drawing.fillRect(0, 0, 8200, 6200);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.5 });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    await page.getByRole('button', { name: 'Pick Image' }).click();
+    const second = page.waitForEvent('filechooser');
+    await page.getByTestId('select-source').getByRole('button', { name: 'Gallery' }).click();
+    await (
+      await second
+    ).setFiles({
+      name: 'huge.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(huge),
+    });
+    await expect(cropper.getByRole('alert')).toContainText('more than 50 megapixels');
+    await page.keyboard.press('Escape');
+    await expect(cropper).toHaveCount(0);
     await expect(page.getByTestId('page-picture-placeholder')).toBeVisible();
   });
 

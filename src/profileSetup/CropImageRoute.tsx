@@ -33,22 +33,26 @@ export class CropImageRouteState extends ScreenState {
     }
     const url = URL.createObjectURL(this.picture);
     this.url = url;
+    // The size comes from the file's header on load; only a picture within the limit is then
+    // decoded whole, so a huge one is refused without its pixels ever being unpacked.
     const probe = new Image();
+    const refuse = (refusal: Refusal) => {
+      if (this.mounted) this.setState(() => (this.refusal = refusal));
+    };
+    probe.onerror = () => refuse('notAPicture');
+    probe.onload = () => {
+      if (!this.mounted) return;
+      const megapixels = (probe.naturalWidth * probe.naturalHeight) / 1e6;
+      if (probe.naturalWidth === 0) return refuse('notAPicture');
+      if (megapixels > MAX_PICKED_MEGAPIXELS) return refuse('tooManyPixels');
+      probe.decode().then(
+        () => {
+          if (this.mounted) this.setState(() => (this.ready = true));
+        },
+        () => refuse('notAPicture'),
+      );
+    };
     probe.src = url;
-    probe.decode().then(
-      () => {
-        if (!this.mounted) return;
-        const megapixels = (probe.naturalWidth * probe.naturalHeight) / 1e6;
-        this.setState(() => {
-          if (probe.naturalWidth === 0) this.refusal = 'notAPicture';
-          else if (megapixels > MAX_PICKED_MEGAPIXELS) this.refusal = 'tooManyPixels';
-          else this.ready = true;
-        });
-      },
-      () => {
-        if (this.mounted) this.setState(() => (this.refusal = 'notAPicture'));
-      },
-    );
   }
 
   protected override dispose(): void {
