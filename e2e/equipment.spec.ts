@@ -20,6 +20,33 @@ async function logInSeedUser(page: Page): Promise<void> {
   await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
 }
 
+/** A new user through registration and the code, onto the set-up host's first page. */
+async function registerNewUser(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  const register = page.getByTestId('register-route');
+  await register.getByLabel('Name').fill('Ravi Shankar');
+  await register.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
+  await register.getByRole('button', { name: 'Register' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('slide-freelance')).toBeVisible();
+}
+
+/** Swipes the set-up host on to its next page. */
+async function swipeToNextPage(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 860 };
+  await page.mouse.move(width - 20, height - 120);
+  await page.mouse.down();
+  await page.mouse.move(width / 2, height - 120, { steps: 4 });
+  await page.mouse.move(20, height - 120, { steps: 4 });
+  await page.mouse.up();
+}
+
 async function openMenuEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
@@ -34,6 +61,36 @@ function modelRow(page: Page, name: string) {
 }
 
 test.describe('equipment picker', () => {
+  test('set-up page 5: ticks are stored at once, Finish opens home, the profile lists them', async ({
+    page,
+  }) => {
+    await registerNewUser(page, '9000000456');
+    const picker = page.getByTestId('user-equipments');
+    for (let i = 0; i < 5 && !(await picker.isVisible()); i += 1) {
+      await swipeToNextPage(page);
+      await page.waitForTimeout(500);
+    }
+    await expect(modelRow(page, 'EOS R5')).toBeVisible();
+    // A new user owns nothing yet.
+    await expect(modelRow(page, 'EOS R5').getByRole('checkbox')).not.toBeChecked();
+    await shot(page, 'setup-page-5');
+    await modelRow(page, 'EOS R5').click();
+    await expect(page.getByTestId('message-bar').last()).toContainText(
+      'Equipments added successfully to your profile.',
+    );
+    await picker.getByRole('button', { name: 'Sony' }).click();
+    await modelRow(page, 'FX3').click();
+    await expect(modelRow(page, 'FX3').getByRole('checkbox')).toBeChecked();
+    await page.getByTestId('equipment-finish').click();
+    await expect(page.getByTestId('Backdrop')).toBeVisible();
+    const equipments = page.getByTestId('profile-equipments');
+    await expect(equipments).toContainText('EOS R5');
+    await expect(equipments).toContainText('FX3');
+    expect(
+      await page.evaluate(() => localStorage.getItem('quintelo.is_profile_completed')),
+    ).toContain('true');
+  });
+
   test('post-event form: ticks become chips, an untick removes its chip', async ({ page }) => {
     await logInSeedUser(page);
     await openMenuEntry(page, 'Hire Photographer');

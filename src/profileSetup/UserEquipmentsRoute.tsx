@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -91,10 +91,14 @@ function UserEquipmentsScreen({ state }: { state: UserEquipmentsRouteState }): R
         <Typography sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 20 }}>
           {S.select_equipments}
         </Typography>
-        <CategoryList state={state} />
+        <CategoryList
+          state={state}
+          names={state._categoryNames}
+          selected={state._selectedCategoryIndex}
+        />
         <Divider />
         <Label text={S.company} />
-        <BrandList state={state} />
+        <BrandList state={state} names={state._brandNames} selected={state._selectedBrandIndex} />
         <Divider />
         <Label text={S.models} />
         <ModelList state={state} />
@@ -184,15 +188,23 @@ const CompanyCard = styled('button')(({ theme }) => ({
 
 const EntryText = styled('span')(twoLines);
 
-function CategoryList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
-  const last = state._categoryNames.length - 1;
+interface RowProps {
+  readonly state: UserEquipmentsRouteState;
+  /** The names shown; a new list whenever a reply changes them. */
+  readonly names: readonly string[];
+  readonly selected: number;
+}
+
+// A tick redraws the screen; the two rows redraw only when their names or choice change.
+const CategoryList = memo(function CategoryList({ state, names, selected }: RowProps) {
+  const last = names.length - 1;
   return (
     <SidewaysRow minHeight={50} testId="equipment-categories">
-      {state._categoryNames.map((name, index) => (
+      {names.map((name, index) => (
         <CategoryEntry
           key={`${index}-${name}`}
           type="button"
-          aria-pressed={index === state._selectedCategoryIndex}
+          aria-pressed={index === selected}
           data-add-new={index === last ? '' : undefined}
           onClick={() => void state._onCategorySelected(index)}
         >
@@ -201,18 +213,18 @@ function CategoryList({ state }: { state: UserEquipmentsRouteState }): ReactNode
       ))}
     </SidewaysRow>
   );
-}
+});
 
-function BrandList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
-  const last = state._brandNames.length - 1;
+const BrandList = memo(function BrandList({ state, names, selected }: RowProps) {
+  const last = names.length - 1;
   return (
     <SidewaysRow minHeight={70} testId="equipment-companies">
-      {state._brandNames.map((name, index) => (
+      {names.map((name, index) => (
         <CompanyCard
           key={`${index}-${name}`}
           type="button"
           // "Add New" never shows as chosen.
-          aria-pressed={index === state._selectedBrandIndex && index !== last}
+          aria-pressed={index === selected && index !== last}
           onClick={() => void state._onBrandSelected(index)}
         >
           <EntryText title={name}>{name}</EntryText>
@@ -220,7 +232,7 @@ function BrandList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
       ))}
     </SidewaysRow>
   );
-}
+});
 
 /** Only the rows near the visible part are rendered, so thousands of models stay smooth. */
 function ModelList({ state }: { state: UserEquipmentsRouteState }): ReactNode {
