@@ -171,6 +171,17 @@ describe('PersonalRegister set-up save', () => {
     expect(world.fakes.keyValue.getBool('profile_data_submitted')).toBe(true);
   });
 
+  it('a set-up save with no host on screen goes home rather than nowhere', async () => {
+    const state = open();
+    deps.dates.push(new Date(1990, 11, 5));
+    await state._selectDate();
+    state.setGender(1);
+    await pickPicture(state);
+    await state.submit();
+    await settle();
+    expect(bars).toEqual([['Profile Updated', 'Your details updated successfully', ['home']]]);
+  });
+
   it('a second tap while the save runs sends nothing more', async () => {
     installFakeHost();
     const state = open();
