@@ -6,7 +6,9 @@ import { listHandlers } from './handlers/lists';
 import { possessionHandlers } from './handlers/possessions';
 import { profileWriteHandlers } from './handlers/profileWrites';
 import { requesteeWriteHandlers } from './handlers/requesteeWrites';
+import { seedPictureHandlers } from './handlers/seedPictures';
 import { setupWriteHandlers } from './handlers/setupWrites';
+import { socialLinkHandlers } from './handlers/socialLinks';
 import { sessionHandlers } from './handlers/session';
 import { shellHandlers } from './handlers/shell';
 
@@ -25,4 +27,6 @@ export const handlers: RequestHandler[] = [
   ...profileWriteHandlers,
   ...requesteeWriteHandlers,
   ...setupWriteHandlers,
+  ...seedPictureHandlers,
+  ...socialLinkHandlers,
 ];

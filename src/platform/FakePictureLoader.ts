@@ -1,3 +1,4 @@
+import { Listeners } from './Listeners';
 import type { PictureLoader } from './ports';
 import { isWebPicture } from './WebPictureLoader';
 
@@ -6,6 +7,7 @@ export class FakePictureLoader implements PictureLoader {
   readonly pictures = new Map<string, Uint8Array>();
   readonly loaded: string[] = [];
   clears = 0;
+  private readonly cleared = new Listeners<void>();
 
   load(url: string): Promise<string> {
     this.loaded.push(url);
@@ -19,5 +21,10 @@ export class FakePictureLoader implements PictureLoader {
 
   clearCache(): void {
     this.clears += 1;
+    this.cleared.emit();
+  }
+
+  onCacheCleared(listener: () => void): () => void {
+    return this.cleared.add(listener);
   }
 }

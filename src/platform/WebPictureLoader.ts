@@ -1,3 +1,4 @@
+import { Listeners } from './Listeners';
 import { PictureStatusError, type PictureLoader } from './ports';
 
 /** Only web pictures are fetched; a file, data or script address never is. */
@@ -31,6 +32,7 @@ export class WebPictureLoader implements PictureLoader {
   private readonly cache = new Map<string, Promise<string>>();
   private readonly made = new Set<string>();
   private generation = 0;
+  private readonly cleared = new Listeners<void>();
 
   constructor(
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
@@ -72,6 +74,11 @@ export class WebPictureLoader implements PictureLoader {
     this.cache.clear();
     for (const objectUrl of this.made) this.urls.revokeObjectURL(objectUrl);
     this.made.clear();
+    this.cleared.emit();
+  }
+
+  onCacheCleared(listener: () => void): () => void {
+    return this.cleared.add(listener);
   }
 
   private async fetchBlob(url: string): Promise<Blob> {

@@ -148,6 +148,8 @@ export interface PictureLoader {
    * with `PictureStatusError`, a failed fetch with its own error. */
   fetchBytes(url: string): Promise<Uint8Array>;
   clearCache(): void;
+  /** Hears each `clearCache`, so that a view showing a picture asks for it again. */
+  onCacheCleared(listener: () => void): () => void;
 }
 
 /** A picture's server answered with a status other than 200 or 201. */

@@ -1,13 +1,49 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Build from '@mui/icons-material/Build';
+import Cake from '@mui/icons-material/Cake';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Edit from '@mui/icons-material/Edit';
+import Email from '@mui/icons-material/Email';
+import Facebook from '@mui/icons-material/Facebook';
+import Face from '@mui/icons-material/Face';
+import Instagram from '@mui/icons-material/Instagram';
+import LocationOn from '@mui/icons-material/LocationOn';
+import MyLocation from '@mui/icons-material/MyLocation';
+import Phone from '@mui/icons-material/Phone';
+import Public from '@mui/icons-material/Public';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Work from '@mui/icons-material/Work';
+import YouTube from '@mui/icons-material/YouTube';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { setBuildContext } from '../shell/buildContext';
+import { buildSettings } from '../platform/buildSettings';
+import { AddressPageRoute } from '../profileSetup/AddressPage';
+import { PersonalRegisterRoute } from '../profileSetup/PersonalRegister';
+import { ServiceAreaRoute } from '../profileSetup/ServiceArea';
+import { StudioRegisterPageRoute } from '../profileSetup/StudioRegisterPage';
+import { UserEquipmentsRoute } from '../profileSetup/UserEquipmentsRoute';
+import { UserSKillsRoute } from '../profileSetup/UserSKills';
+import { CornerBlock } from '../shell/CornerBlock';
+import { showDialog } from '../toolkit/dialogs';
+import { PictureView } from '../toolkit/PictureView';
+import { PageRoute } from '../toolkit/Route';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { emailLink, mapLink, phoneLink, socialTap, webLink } from './profileLinks';
+import { profileTexts } from './profileTexts';
+import { _addUserSocialProfileBottomSheet } from './socialLinkSheet';
+import { FACEBOOK, INSTAGRAM, YOUTUBE, type SocialKindLook } from './socialKinds';
 import { UserProfileRouteState } from './UserProfileRouteState';
+import { zoomImageDialog } from './zoomImageDialog';
 
 export interface UserProfileRouteProps {
   appBarVisibility: boolean;
@@ -15,84 +51,546 @@ export interface UserProfileRouteProps {
   isProfileEditable?: boolean;
 }
 
+/** Another user's profile as a page of its own, read-only, with a back arrow. */
+export function UserProfilePage(userRandomId: string): PageRoute {
+  return new PageRoute(() => (
+    <Box data-testid="other-user-profile" sx={{ position: 'absolute', inset: 0 }}>
+      <UserProfileRoute
+        userRandomId={userRandomId}
+        isProfileEditable={false}
+        appBarVisibility={true}
+      />
+    </Box>
+  ));
+}
+
 /**
- * The profile screen: the user's name, studio, contact data and lists, from the cache. Each
- * build hands its context to the push handler, also while nothing is shown yet.
+ * The profile screen: the own profile (home's first entry, with its editors) or another
+ * user's, read-only. Blank until the profile has been set once; then one scroll of cards.
  */
 export function UserProfileRoute(props: UserProfileRouteProps): ReactNode {
-  const context = useScreenContext();
-  useEffect(() => {
-    setBuildContext(context);
-  });
   const state = useEmbeddedScreenState(() => new UserProfileRouteState(props));
   return (
-    <Box data-testid="user-profile" sx={{ p: 3 }}>
-      {state.isProfileShown ? <ProfileDetails state={state} /> : null}
+    <Box
+      data-testid="user-profile"
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      {state.isProfileShown ? (
+        <ProfileContent state={state} appBarVisibility={props.appBarVisibility} />
+      ) : null}
     </Box>
   );
 }
 
-function ProfileDetails({ state }: { state: UserProfileRouteState }): ReactNode {
+type Props = { readonly state: UserProfileRouteState };
+
+function ProfileContent(props: Props & { appBarVisibility: boolean }): ReactNode {
+  const { state } = props;
   const S = useScreenContext().S;
-  const links = [state.facebookUrl, state.instagramUrl, state.youtubeUrl].filter(
-    (link): link is string => link !== undefined && link !== '',
-  );
+  const isStudio = state.userTypeText === S.studio;
   return (
-    <>
-      <Typography data-testid="profile-name" variant="h6" sx={{ fontWeight: 'bold' }}>
-        {state.name}
-      </Typography>
-      <Typography data-testid="profile-studio-name">{state.studioName}</Typography>
-      <Section title={S.contact_info} testId="profile-contact">
-        <Row text={state.phoneNumber ?? ''} />
-        {state.email ? <Row text={state.email} /> : null}
-        {links.map((link) => (
-          <Row key={link} text={link} />
-        ))}
-      </Section>
-      <Section title={S.service_area} testId="profile-service-areas">
-        {state.serviceAreas.map((area, index) => (
-          <Row key={index} text={area} />
-        ))}
-      </Section>
-      <Section title={S.hands_on_skills} testId="profile-skills">
-        {state.skillNames.map((skill, index) => {
-          const experience = state.skillExperiences[index] ?? '';
-          return (
-            <Row
-              key={index}
-              text={skill}
-              secondary={experience === '' ? undefined : `Experience: ${experience}`}
-            />
-          );
-        })}
-      </Section>
-      <Section title={state.equipmentsTitle} testId="profile-equipments">
-        {state.equipmentNames.map((equipment, index) => (
-          <Row key={index} text={equipment} />
-        ))}
-      </Section>
-    </>
-  );
-}
-
-function Section(props: { title: string; testId: string; children: ReactNode }): ReactNode {
-  return (
-    <Box data-testid={props.testId} sx={{ mt: 2 }}>
-      <Typography variant="subtitle1" sx={{ fontWeight: 'bold' }}>
-        {props.title}
-      </Typography>
-      <List dense disablePadding>
-        {props.children}
-      </List>
+    <Box sx={{ position: 'relative', minHeight: '100%' }}>
+      <CornerBlock height={200} />
+      {props.appBarVisibility ? <ProfileAppBar /> : null}
+      <Box
+        sx={{
+          position: 'relative',
+          pt: props.appBarVisibility ? 0 : '30px',
+          px: 2,
+          pb: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          maxWidth: 720,
+          mx: 'auto',
+        }}
+      >
+        <HeaderCard state={state} isStudio={isStudio} />
+        <Heading text={state.personalInformationTitle} />
+        <ContactCard state={state} />
+        {state.isWebsiteVisible ? <WebsiteCard state={state} /> : null}
+        <ServiceAreaCard state={state} />
+        <SkillsCard state={state} />
+        <EquipmentCard state={state} />
+        {isStudio ? (
+          <>
+            <Heading text={S.personal_information} />
+            <PersonalCard state={state} />
+          </>
+        ) : null}
+        {!isStudio && state.isOwnProfile ? <StudioDetailsCard state={state} /> : null}
+      </Box>
     </Box>
   );
 }
 
-function Row(props: { text: string; secondary?: string }): ReactNode {
+function ProfileAppBar(): ReactNode {
+  const context = useScreenContext();
   return (
-    <ListItem divider disableGutters>
-      <ListItemText primary={props.text} secondary={props.secondary} />
-    </ListItem>
+    <AppBar position="relative" color="transparent" elevation={0} sx={{ color: '#000' }}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={profileTexts(context).back}
+          onClick={() => context.navigator.removeRoute(context.route)}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ color: '#000' }}>
+          {context.S.profile_details}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The shown picture: the file on the device, else a non-empty URL, else the placeholder. */
+function ProfilePicture(props: {
+  state: UserProfileRouteState;
+  url: string | undefined;
+  file: Blob | undefined;
+  title: string;
+  testId: string;
+}): ReactNode {
+  const { state } = props;
+  const context = useScreenContext();
+  const url = props.url === '' ? undefined : props.url;
+  return (
+    <ButtonBase
+      aria-label={profileTexts(context).openPicture}
+      data-testid={`${props.testId}-button`}
+      onClick={() => {
+        showDialog(context, zoomImageDialog(context, props.url, props.title, props.file), {
+          barrierDismissible: true,
+        });
+      }}
+      sx={{ borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}
+    >
+      <PictureView
+        file={props.file}
+        url={props.file ? undefined : url}
+        placeholder={state.placeholderImage}
+        whileRemote="empty"
+        alt={props.title}
+        testId={props.testId}
+        sx={{ width: 120, height: 120, borderRadius: '10px', objectFit: 'contain' }}
+      />
+    </ButtonBase>
+  );
+}
+
+function EditButton(props: { onClick: () => void; testId: string }): ReactNode {
+  const context = useScreenContext();
+  return (
+    <IconButton
+      size="small"
+      aria-label={profileTexts(context).edit}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <Edit fontSize="small" />
+    </IconButton>
+  );
+}
+
+function HeaderCard(props: Props & { isStudio: boolean }): ReactNode {
+  const { state, isStudio } = props;
+  const S = useScreenContext().S;
+  const title = (isStudio ? state.studioName : state.name) ?? '';
+  const ageShown = isStudio ? state.isSinceVisible : state.isDobVisible;
+  const ageValue = isStudio ? state.sinceYear : state.age === undefined ? '' : String(state.age);
+  const AgeIcon = state.ageIcon === 'briefcase' ? Work : Cake;
+  return (
+    <Card data-testid="profile-header" sx={{ position: 'relative', p: 2 }}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <ProfilePicture
+          state={state}
+          url={isStudio ? state.studioLogoImageUrl : state.profileImageUrl}
+          file={isStudio ? state.studioLogoImageFile : state.profileImageFile}
+          title={title}
+          testId="profile-header-picture"
+        />
+        <Box sx={{ minWidth: 0, flex: 1, pr: state.isOwnProfile ? 4 : 0 }}>
+          <Typography
+            data-testid="profile-title"
+            sx={{ fontWeight: 'bold', fontSize: 18, overflowWrap: 'anywhere' }}
+          >
+            {title}
+          </Typography>
+          <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {state.district ?? ''}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1.5 }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <StarBorder sx={{ color: 'primary.main' }} />
+              <Typography variant="caption">{S.ratings_text}</Typography>
+              <Typography sx={{ fontWeight: 'bold' }}>5.0</Typography>
+            </Box>
+            {ageShown ? (
+              <Box
+                data-testid="profile-age"
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              >
+                <AgeIcon sx={{ color: 'primary.main' }} />
+                <Typography variant="caption">{state.ageLabel}</Typography>
+                <Typography sx={{ fontWeight: 'bold' }}>{ageValue}</Typography>
+              </Box>
+            ) : null}
+          </Box>
+        </Box>
+      </Box>
+      {state.isOwnProfile ? (
+        <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+          <EditButton
+            testId="edit-header"
+            onClick={() => state.openEditor(isStudio ? studioEditor(state) : personalEditor(state))}
+          />
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+function studioEditor(state: UserProfileRouteState): PageRoute {
+  return StudioRegisterPageRoute({
+    studioName: state.studioName,
+    since: state.since,
+    email: state.email,
+    studioLogoUrl: state.studioLogoImageUrl,
+    forEdit: true,
+    studioLogoFile: state.studioLogoImageFile,
+  });
+}
+
+function personalEditor(state: UserProfileRouteState): PageRoute {
+  return PersonalRegisterRoute({
+    profilePicture: state.profileImageUrl,
+    dob: state.dob,
+    userName: state.name,
+    forEdit: true,
+    genderCode: state.genderCode,
+    userImageFile: state.profileImageFile,
+  });
+}
+
+function Heading(props: { text: string }): ReactNode {
+  return (
+    <Typography component="h2" sx={{ fontSize: 22, fontWeight: 'bold', mt: 1 }}>
+      {props.text}
+    </Typography>
+  );
+}
+
+/** A card with a title, an optional edit icon, a side icon and its content. */
+function SectionCard(props: {
+  title: string;
+  testId: string;
+  icon: ReactNode;
+  onEdit?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Card data-testid={props.testId} sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="h3" sx={{ fontWeight: 'bold', flex: 1 }}>
+          {props.title}
+        </Typography>
+        {props.onEdit ? (
+          <EditButton testId={`${props.testId}-edit`} onClick={props.onEdit} />
+        ) : null}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{props.children}</Box>
+        <Box sx={{ color: 'primary.main', pt: 0.5 }}>{props.icon}</Box>
+      </Box>
+    </Card>
+  );
+}
+
+/** The rows of a list, each followed by a divider, laid out in full in the page scroll. */
+function Rows(props: { rows: readonly ReactNode[]; testId: string }): ReactNode {
+  return (
+    <Box component="ul" data-testid={props.testId} sx={{ listStyle: 'none', p: 0, m: 0 }}>
+      {props.rows.map((row, index) => (
+        <Box component="li" key={index}>
+          <Box sx={{ py: 1, overflowWrap: 'anywhere' }}>{row}</Box>
+          <Divider />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function AddEntry(props: { text: string; testId: string; onClick: () => void }): ReactNode {
+  return (
+    <Card
+      component={ButtonBase}
+      data-testid={props.testId}
+      onClick={props.onClick}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1,
+        width: '100%',
+        p: 1.5,
+        mt: 1,
+        bgcolor: '#fff',
+      }}
+    >
+      <Add sx={{ color: 'primary.main' }} />
+      <Typography>{props.text}</Typography>
+    </Card>
+  );
+}
+
+function ContactCard({ state }: Props): ReactNode {
+  const context = useScreenContext();
+  const S = context.S;
+  const texts = profileTexts(context);
+  const own = state.isOwnProfile;
+  const addressEditor = () =>
+    state.openEditor(AddressPageRoute({ appBarVisibilityOrNot: true, fromProfile: true }));
+  return (
+    <SectionCard
+      title={S.contact_info}
+      testId="profile-contact"
+      icon={<Face />}
+      onEdit={own ? addressEditor : undefined}
+    >
+      <Typography data-testid="profile-contact-line" sx={{ overflowWrap: 'anywhere', mt: 0.5 }}>
+        {`+91-${state.phoneNumber ?? ''}, ${state.contactEmail ?? ''}`}
+      </Typography>
+      {state.isAddressVisible ? (
+        <Typography
+          data-testid="profile-address"
+          sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', mt: 1 }}
+        >
+          {`${state.street ?? ''},\n${state.locality ?? ''},\n${state.district ?? ''},\n` +
+            `${state.state ?? ''} - ${state.pincode ?? ''}.\n`}
+        </Typography>
+      ) : null}
+      {own && state.isAddAddressVisible ? (
+        <AddEntry text={S.add_address} testId="add-address" onClick={addressEditor} />
+      ) : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
+        <IconButton
+          aria-label={texts.call}
+          data-testid="link-phone"
+          onClick={() => state.openLink(phoneLink(state.phoneNumber))}
+        >
+          <Phone sx={{ color: 'primary.main' }} />
+        </IconButton>
+        <IconButton
+          aria-label={texts.mail}
+          data-testid="link-mail"
+          onClick={() => state.openLink(emailLink(state.email))}
+        >
+          <Email sx={{ color: 'primary.main' }} />
+        </IconButton>
+        {state.isFacebookVisible ? (
+          <SocialIcon
+            state={state}
+            look={FACEBOOK}
+            stored={state.facebookUrl}
+            icon={<Facebook />}
+          />
+        ) : null}
+        {state.isInstagramVisible ? (
+          <SocialIcon
+            state={state}
+            look={INSTAGRAM}
+            stored={state.instagramUrl}
+            icon={<Instagram />}
+          />
+        ) : null}
+        {state.isAddressVisible ? (
+          <IconButton
+            aria-label={texts.map}
+            data-testid="link-map"
+            onClick={() => state.openLink(mapLink(buildSettings().mapSearchUrl, state))}
+          >
+            <LocationOn sx={{ color: 'primary.main' }} />
+          </IconButton>
+        ) : null}
+        {state.isYoutubeVisible ? (
+          <SocialIcon state={state} look={YOUTUBE} stored={state.youtubeUrl} icon={<YouTube />} />
+        ) : null}
+      </Box>
+    </SectionCard>
+  );
+}
+
+function SocialIcon(props: {
+  state: UserProfileRouteState;
+  look: SocialKindLook;
+  stored: string | undefined;
+  icon: ReactNode;
+}): ReactNode {
+  const { state, look } = props;
+  const tap = socialTap(props.stored, look.kind, state.isOwnProfile);
+  return (
+    <IconButton
+      aria-label={look.title}
+      data-testid={`link-social-${look.kind}`}
+      disabled={tap.action === 'none'}
+      onClick={() => {
+        if (tap.action === 'open') state.openLink(tap.url);
+        else if (tap.action === 'sheet') {
+          _addUserSocialProfileBottomSheet(state, {
+            type: look.title,
+            value: look.kind,
+            color: look.color,
+          });
+        }
+      }}
+      sx={{ color: look.color }}
+    >
+      {props.icon}
+    </IconButton>
+  );
+}
+
+function WebsiteCard({ state }: Props): ReactNode {
+  const url = webLink(state.website);
+  const shown = url ?? `https://${state.website ?? ''}`;
+  return (
+    <SectionCard title={state.websiteTitle} testId="profile-website" icon={<Public />}>
+      <Link
+        component="button"
+        data-testid="link-website"
+        disabled={url === undefined}
+        onClick={() => state.openLink(url)}
+        sx={{ color: '#1565C0', textAlign: 'left', overflowWrap: 'anywhere', mt: 0.5 }}
+      >
+        {shown}
+      </Link>
+    </SectionCard>
+  );
+}
+
+function ServiceAreaCard({ state }: Props): ReactNode {
+  const S = useScreenContext().S;
+  const own = state.isOwnProfile;
+  if (!own && !state.isServiceAreaVisible) return null;
+  const editor = () =>
+    state.openEditor(
+      ServiceAreaRoute({ appBarVisibilityOrNot: true, fromProfile: true, loadSavedAreas: true }),
+    );
+  return (
+    <SectionCard
+      title={S.service_area}
+      testId="profile-service-areas"
+      icon={<MyLocation />}
+      onEdit={own ? editor : undefined}
+    >
+      {state.isServiceAreaVisible ? (
+        <Rows rows={state.serviceAreas} testId="profile-service-area-rows" />
+      ) : null}
+      {own && state.isAddServiceAreaVisible ? (
+        <AddEntry text={S.add_service_area} testId="add-service-area" onClick={editor} />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function SkillsCard({ state }: Props): ReactNode {
+  const S = useScreenContext().S;
+  const own = state.isOwnProfile;
+  if (!own && !state.isSkillsVisible) return null;
+  const editor = () => state.openEditor(UserSKillsRoute({ isAppBarVisible: true }));
+  const rows = state.skillNames.map((name, index) => {
+    const experience = state.skillExperiences[index] ?? '';
+    return (
+      <Typography sx={{ whiteSpace: 'pre-line' }}>
+        {experience === '' ? name : `${name}\nExperience: ${experience}`}
+      </Typography>
+    );
+  });
+  return (
+    <SectionCard
+      title={S.hands_on_skills}
+      testId="profile-skills"
+      icon={<StarBorder />}
+      onEdit={own ? editor : undefined}
+    >
+      {state.isSkillsVisible ? <Rows rows={rows} testId="profile-skill-rows" /> : null}
+      {own && state.isAddSkillsVisible ? (
+        <AddEntry text={S.add_skills} testId="add-skills" onClick={editor} />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function EquipmentCard({ state }: Props): ReactNode {
+  const S = useScreenContext().S;
+  const own = state.isOwnProfile;
+  if (!own && !state.isEquipmentsVisible) return null;
+  return (
+    <SectionCard
+      title={state.equipmentsTitle}
+      testId="profile-equipments"
+      icon={<Build />}
+      onEdit={
+        own
+          ? () => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true, page: 1 }))
+          : undefined
+      }
+    >
+      {state.isEquipmentsVisible ? (
+        <Rows rows={state.equipmentNames} testId="profile-equipment-rows" />
+      ) : null}
+      {own && state.isAddEquipmentsVisible ? (
+        <AddEntry
+          text={S.add_equipments}
+          testId="add-equipments"
+          onClick={() => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true }))}
+        />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function PersonalCard({ state }: Props): ReactNode {
+  const name = state.name ?? '';
+  const withAge = state.age === undefined ? name : `${name} (${state.age})`;
+  return (
+    <Card data-testid="profile-personal" sx={{ position: 'relative', p: 2 }}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <ProfilePicture
+          state={state}
+          url={state.profileImageUrl}
+          file={state.profileImageFile}
+          title={name}
+          testId="profile-personal-picture"
+        />
+        <Box sx={{ minWidth: 0, flex: 1, pr: state.isOwnProfile ? 4 : 0 }}>
+          <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{withAge}</Typography>
+          <Typography>{state.gender ?? ''}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{state.district ?? ''}</Typography>
+        </Box>
+      </Box>
+      {state.isOwnProfile ? (
+        <Box sx={{ position: 'absolute', top: 4, right: 4 }}>
+          <EditButton
+            testId="edit-personal"
+            onClick={() => state.openEditor(personalEditor(state))}
+          />
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+function StudioDetailsCard({ state }: Props): ReactNode {
+  const S = useScreenContext().S;
+  return (
+    <SectionCard title={S.studio_details} testId="profile-studio-details" icon={<CameraAlt />}>
+      <AddEntry
+        text={S.add_studio_details}
+        testId="add-studio-details"
+        onClick={() => state.openEditor(StudioRegisterPageRoute({ forAddStudioDetails: true }))}
+      />
+    </SectionCard>
   );
 }

@@ -1,26 +1,50 @@
 import { ApiHandler } from '../data/api/ApiHandler';
+import { appScreens } from '../data/api/appScreens';
 import { pathWithUserId } from '../data/api/pathWithId';
-import { cacheProfileReply } from '../data/database/cacheListReply';
+import { cacheProfileReply, type ProfileReplacedList } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
-import { userProfileModelFromJsonTask } from '../data/models/decoders';
+import {
+  commonSuccessMessageModelFromJsonTask,
+  userProfileModelFromJsonTask,
+} from '../data/models/decoders';
+import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
+import type { UserAddressDbModel } from '../data/models/userProfileModels/UserAddressDbModel';
 import type { UserEquipmentsDbModel } from '../data/models/userProfileModels/UserEquipmentsDbModel';
 import type { UserProfileDbModel } from '../data/models/userProfileModels/UserProfileDbModel';
 import type { UserProfileModel } from '../data/models/userProfileModels/UserProfileModel';
 import type { UserServiceAreaDbModel } from '../data/models/userProfileModels/UserServiceAreaDbModel';
 import type { UserSkillsDbModel } from '../data/models/userProfileModels/UserSkillsDbModel';
 import type { UserSocialProfileDbModel } from '../data/models/userProfileModels/UserSocialProfileDbModel';
-import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { writeInSession } from '../data/session/writeInSession';
+import { isValidUrl } from '../platform/isValidUrl';
 import { services } from '../platform/services';
+import introToon from '../shell/assets/intro_toon.svg';
+import { setBuildContext } from '../shell/buildContext';
+import { customSnackBar } from '../toolkit/customSnackBar';
+import { calculateAge, formatShownDate, systemClock, type Clock } from '../toolkit/dateTexts';
+import type { Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
+import {
+  downloadImage,
+  PROFILE_PICTURE,
+  PROFILE_PICTURE_FILE,
+  STUDIO_LOGO,
+  STUDIO_LOGO_FILE,
+} from './downloadImage';
 import { profileReplyRows } from './profileReplyRows';
+import { readProfileDate } from './readProfileDate';
+import type { SocialKind } from './socialKinds';
 
 const PROFILE_PATH_PREFIX = 'profiles/';
 const STUDIO_OWNER = 2;
 const DEFAULT_STUDIO_NAME = 'Studio';
+const LINK_PREFILL = 'https://';
+
+export type AgeIcon = 'briefcase' | 'cake';
 
 /** Who the screen shows: the own profile unless `isProfileEditable` is false. */
 export interface ProfileTarget {
@@ -28,40 +52,118 @@ export interface ProfileTarget {
   readonly isProfileEditable?: boolean;
 }
 
+const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** The two own pictures kept on the device, by their record keys and the shown URL. */
+const PICTURES = {
+  [PROFILE_PICTURE]: {
+    file: PROFILE_PICTURE_FILE,
+    pathKey: SessionKeys.profileImageId,
+    urlKey: SessionKeys.profileImageUrl,
+  },
+  [STUDIO_LOGO]: {
+    file: STUDIO_LOGO_FILE,
+    pathKey: SessionKeys.studioLogoImageId,
+    urlKey: SessionKeys.studioLogoImageUrl,
+  },
+} as const;
+
+type PictureType = keyof typeof PICTURES;
+
 /**
  * The profile screen's data: the cached copy at once when there is one, then the server's
  * copy, stored in the cache and read back from it, so the screen always shows what the cache
- * holds.
+ * holds. The own photo and logo are shown from copies on the device while their URLs stay.
  */
 export class UserProfileRouteState extends ScreenState {
   profileUserRandomId = '';
   isOwnProfile = false;
   /** Nothing is drawn before the first profile row has been set. */
   isProfileShown = false;
+  personalInformationTitle = 'Personal Information';
+  websiteTitle = 'Website';
   equipmentsTitle = 'Equipments';
+  userTypeText: string | undefined = undefined;
   name: string | undefined = undefined;
   studioName: string | undefined = undefined;
+  genderCode: number | undefined = undefined;
+  gender: string | undefined = undefined;
   email: string | undefined = undefined;
+  contactEmail: string | undefined = undefined;
   phoneNumber: string | undefined = undefined;
-  skillNames: string[] = [];
-  skillExperiences: string[] = [];
-  equipmentNames: string[] = [];
-  serviceAreas: string[] = [];
+  street: string | undefined = undefined;
+  locality: string | undefined = undefined;
+  district: string | undefined = undefined;
+  state: string | undefined = undefined;
+  pincode: number | undefined = undefined;
+  isAddressVisible = false;
+  isAddAddressVisible = true;
+  ageLabel = '';
+  ageIcon: AgeIcon | undefined = undefined;
+  age: number | undefined = undefined;
+  dob = '';
+  since = '';
+  sinceYear = '';
+  isDobVisible = true;
+  isSinceVisible = true;
+  website: string | undefined = undefined;
+  isWebsiteVisible = false;
+  profileImageUrl: string | undefined = undefined;
+  studioLogoImageUrl: string | undefined = undefined;
+  profileImageFile: Blob | undefined = undefined;
+  studioLogoImageFile: Blob | undefined = undefined;
   facebookUrl: string | undefined = undefined;
   instagramUrl: string | undefined = undefined;
   youtubeUrl: string | undefined = undefined;
-  /** Settles when the load and its refresh are over, whatever their outcome. */
+  isFacebookVisible = true;
+  isInstagramVisible = true;
+  isYoutubeVisible = true;
+  skillNames: string[] = [];
+  skillExperiences: string[] = [];
+  isSkillsVisible = false;
+  isAddSkillsVisible = true;
+  equipmentNames: string[] = [];
+  isEquipmentsVisible = false;
+  isAddEquipmentsVisible = true;
+  serviceAreas: string[] = [];
+  isServiceAreaVisible = false;
+  isAddServiceAreaVisible = true;
+  readonly placeholderImage: string = introToon;
+  /** The link sheet's one text for every kind: what was typed stays until it is sent. */
+  readonly socialLinkController = { text: '' };
+  /** The message under the link field after Add, if its text was refused. */
+  socialLinkError: string | undefined = undefined;
+  /** True while a link is being sent: Add does nothing more until the answer. */
+  isSendingSocialLink = false;
+  /** Settles when the latest load and its refresh are over, whatever their outcome. */
   loaded: Promise<void> = Promise.resolve();
 
   private apiHandler: ApiHandler | undefined;
   private profilePath = PROFILE_PATH_PREFIX;
+  private epoch = currentSessionEpoch();
+  /** Each load counts up; the rows of an older load no longer draw. */
+  private round = 0;
+  private readonly downloads = new Map<PictureType, { url: string; done: Promise<void> }>();
 
-  constructor(private readonly target: ProfileTarget) {
+  constructor(
+    private readonly target: ProfileTarget,
+    private readonly clock: Clock = systemClock,
+  ) {
     super();
   }
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
+    this.socialLinkController.text = LINK_PREFILL;
+    this.load();
+  }
+
+  // Every build hands the push handler this screen's context, also while nothing is shown.
+  protected override didBuild(): void {
+    setBuildContext(this.context);
+  }
+
+  private load(): void {
     this.loaded = this._initApiCall().catch((error: unknown) => {
       services().crash.recordError(error, 'zone');
     });
@@ -69,8 +171,11 @@ export class UserProfileRouteState extends ScreenState {
 
   async _initApiCall(): Promise<void> {
     // Every write below follows a read or a reply of this session: a logout meanwhile ends it.
-    const epoch = currentSessionEpoch();
+    this.epoch = currentSessionEpoch();
+    const round = ++this.round;
     if (this.target.isProfileEditable === false) {
+      this.personalInformationTitle = 'User Information';
+      this.websiteTitle = 'User Website';
       this.equipmentsTitle = 'User Equipments';
       this.profileUserRandomId = this.target.userRandomId ?? '';
       this.isOwnProfile = false;
@@ -78,28 +183,34 @@ export class UserProfileRouteState extends ScreenState {
       this.profileUserRandomId = SessionStore.userRandomId();
       this.isOwnProfile = true;
     }
-    this.profilePath = pathWithUserId(PROFILE_PATH_PREFIX, this.profileUserRandomId);
+    try {
+      this.profilePath = pathWithUserId(PROFILE_PATH_PREFIX, this.profileUserRandomId);
+    } catch {
+      // An id that would climb out of the profiles' path asks for nothing.
+      return;
+    }
     const stamp = await DbHelper.instance.getLastUpdatedAt(this.profilePath);
     if (stamp === 0) {
-      await this._getProfileDetailsFromApiAndInsertToDb(0, true, epoch);
+      await this._getProfileDetailsFromApiAndInsertToDb(0, true, round);
       return;
     }
     let shown = true;
     try {
-      await this.showCachedProfile(stamp, epoch);
+      await this.showCachedProfile(stamp, round);
     } catch {
       shown = false;
     }
     // A stamp whose rows cannot be read would otherwise only ever bring "unchanged".
-    await this._getProfileDetailsFromApiAndInsertToDb(shown ? stamp : 0, false, epoch);
+    await this._getProfileDetailsFromApiAndInsertToDb(shown ? stamp : 0, false, round);
   }
 
   /** Fetches the profile; a reply with a profile replaces the cached one and is shown. */
   async _getProfileDetailsFromApiAndInsertToDb(
     stamp: number,
     showProgress: boolean,
-    epoch: number,
-  ) {
+    round = this.round,
+  ): Promise<void> {
+    const epoch = this.epoch;
     const model = await this._getUserProfileInfoFromApi(stamp, this.context, showProgress);
     const data = model?.data;
     if (!data) return;
@@ -107,15 +218,20 @@ export class UserProfileRouteState extends ScreenState {
     if (this.isOwnProfile && data.userType === STUDIO_OWNER) {
       writeInSession(epoch, () => SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
     }
+    // A list the reply carries is the user's whole list; one it leaves out is kept.
+    const replaced: ProfileReplacedList[] = [];
+    if (data.addresses !== undefined) replaced.push('user_address');
+    if (data.socialProfile !== undefined) replaced.push('user_social_profiles');
     const stored = await cacheProfileReply(
       this.profilePath,
       userId,
       profileReplyRows(userId, data),
       model.lastUpdatedAt,
       epoch,
+      replaced,
     );
     if (!stored) return;
-    await this.showCachedProfile(stamp, epoch);
+    await this.showCachedProfile(stamp, round);
   }
 
   async _getUserProfileInfoFromApi(
@@ -135,14 +251,21 @@ export class UserProfileRouteState extends ScreenState {
   }
 
   /** Reads the user's rows table by table, each shown before the next is read. */
-  private async showCachedProfile(stamp: number, epoch: number): Promise<void> {
+  private async showCachedProfile(stamp: number, round: number): Promise<void> {
     const db = DbHelper.instance;
     const userId = this.profileUserRandomId;
-    this._setProfileDetails(await db.getUserProfileDetailsFromDb(stamp, userId), epoch);
-    this._setSkillsDetails(await db.getUserSkillsFromDb(userId));
-    this._setEquipmentsDetails(await db.getUserEquipmentsFromDb(userId));
-    this._setSocialProfileDetails(await db.getUserSocialProfileFromDb(userId));
-    this._setServiceAreaDetails(await db.getUserServiceAreaFromDb(userId));
+    const profile = await db.getUserProfileDetailsFromDb(stamp, userId);
+    if (round === this.round) this._setProfileDetails(profile);
+    const address = await db.getUserAddressFromDb(userId);
+    if (round === this.round) this._setAddressDetails(address);
+    const skills = await db.getUserSkillsFromDb(userId);
+    if (round === this.round) this._setSkillsDetails(skills);
+    const equipments = await db.getUserEquipmentsFromDb(userId);
+    if (round === this.round) this._setEquipmentsDetails(equipments);
+    const links = await db.getUserSocialProfileFromDb(userId);
+    if (round === this.round) this._setSocialProfileDetails(links);
+    const areas = await db.getUserServiceAreaFromDb(userId);
+    if (round === this.round) this._setServiceAreaDetails(areas);
   }
 
   /** A screen that has gone keeps its cache writes but draws nothing more. */
@@ -150,27 +273,128 @@ export class UserProfileRouteState extends ScreenState {
     if (this.mounted) this.setState(change);
   }
 
-  _setProfileDetails(model: UserProfileDbModel, epoch: number): void {
+  _setProfileDetails(model: UserProfileDbModel): void {
     const data = model.data ?? {};
-    if (this.isOwnProfile && data.userType === STUDIO_OWNER) {
+    const epoch = this.epoch;
+    const isStudio = data.userType === STUDIO_OWNER;
+    if (this.isOwnProfile && isStudio) {
       writeInSession(epoch, () => SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
     }
     const studioName = data.studioName ?? DEFAULT_STUDIO_NAME;
     if (this.isOwnProfile) {
       writeInSession(epoch, () => SessionStore.setText(SessionKeys.studioName, studioName));
     }
+    const S = this.context.S;
+    const since = readProfileDate(data.sinceDate);
+    const birth = readProfileDate(data.dob);
+    const hasSince = nonEmpty(data.sinceDate);
     this.update(() => {
       this.isProfileShown = true;
       this.studioName = studioName;
       this.name = data.name ?? '';
-      if (data.email) this.email = data.email;
+      this.genderCode = data.gender;
+      if (data.gender === 1) this.gender = 'Male';
+      else if (data.gender === 2) this.gender = 'Female';
+      this.email = nonEmpty(data.email) ? data.email : undefined;
+      this.contactEmail = nonEmpty(data.email) ? `${data.email},` : '';
+      if (isStudio) {
+        if (this.isOwnProfile) this.personalInformationTitle = S.studio_information;
+        this.userTypeText = S.studio;
+        this.ageIcon = 'briefcase';
+        this.ageLabel = 'Since';
+      } else {
+        if (this.isOwnProfile) this.personalInformationTitle = 'Personal Information';
+        this.userTypeText = S.freelancer;
+        this.ageIcon = 'cake';
+        this.ageLabel = S.age;
+      }
+      this.website = nonEmpty(data.studioUrl) ? data.studioUrl : undefined;
+      this.isWebsiteVisible = nonEmpty(data.studioUrl);
+      // Dates that do not read as a day stay unset: no "NaN" and no age from a guess.
+      this.isSinceVisible = hasSince;
+      this.isDobVisible = hasSince || nonEmpty(data.dob);
+      this.since = since ? formatShownDate(since) : '';
+      this.sinceYear = since ? String(since.getFullYear()) : '';
+      this.dob = birth ? formatShownDate(birth) : '';
+      this.age = birth ? calculateAge(birth, this.clock()) : undefined;
       this.phoneNumber = data.phoneNumber;
+      this.profileImageUrl = data.profileImage;
+      this.studioLogoImageUrl = data.studioLogo;
+    });
+    if (this.isOwnProfile) this.keepOwnPictures(data.profileImage, data.studioLogo);
+  }
+
+  /**
+   * The own photo and logo come from their copies on the device while the recorded URL is
+   * the one shown; otherwise they are fetched again. Without a photo URL neither is kept.
+   */
+  private keepOwnPictures(photoUrl: string | undefined, logoUrl: string | undefined): void {
+    if (photoUrl === undefined || photoUrl.length < 5) return;
+    this.keepOwnPicture(PROFILE_PICTURE, photoUrl);
+    if (logoUrl === undefined || logoUrl.length < 5) return;
+    this.keepOwnPicture(STUDIO_LOGO, logoUrl);
+  }
+
+  private keepOwnPicture(type: PictureType, url: string): void {
+    const picture = PICTURES[type];
+    const kept =
+      SessionStore.getText(picture.urlKey) === url &&
+      nonEmpty(SessionStore.getText(picture.pathKey));
+    if (kept) {
+      void this._getDownloadedImage(type);
+      return;
+    }
+    // The cached copy and the refresh show the same URL: one download serves both.
+    const running = this.downloads.get(type);
+    const done =
+      running?.url === url
+        ? running.done
+        : downloadImage({ imageUrl: url, imageName: picture.file, type }).catch(() => undefined);
+    this.downloads.set(type, { url, done });
+    void done.then(() => this._getDownloadedImage(type));
+  }
+
+  /**
+   * Shows the kept copy of one picture: only while its recorded URL is the one shown and the
+   * file reads, so an empty or older picture never stands in for the current one.
+   */
+  async _getDownloadedImage(type: PictureType): Promise<void> {
+    const picture = PICTURES[type];
+    const shown = type === PROFILE_PICTURE ? this.profileImageUrl : this.studioLogoImageUrl;
+    const path = SessionStore.getText(picture.pathKey);
+    let file: Blob | undefined;
+    if (nonEmpty(path) && nonEmpty(shown) && SessionStore.getText(picture.urlKey) === shown) {
+      try {
+        const bytes = await services().documents.readFile(path);
+        if (bytes && bytes.length > 0) file = new Blob([new Uint8Array(bytes)]);
+      } catch {
+        file = undefined;
+      }
+    }
+    this.update(() => {
+      if (type === PROFILE_PICTURE) this.profileImageFile = file;
+      else this.studioLogoImageFile = file;
+    });
+  }
+
+  _setAddressDetails(model: UserAddressDbModel): void {
+    const first = model.addresses?.[0];
+    this.update(() => {
+      this.isAddressVisible = first !== undefined;
+      this.isAddAddressVisible = first === undefined;
+      this.street = first?.street;
+      this.locality = first?.locality;
+      this.district = first?.district;
+      this.state = first?.state;
+      this.pincode = first?.pincode;
     });
   }
 
   _setSkillsDetails(model: UserSkillsDbModel): void {
     const skills = model.skills ?? [];
     this.update(() => {
+      this.isSkillsVisible = skills.length > 0;
+      this.isAddSkillsVisible = skills.length === 0;
       this.skillNames = skills.map((skill) => skill.name ?? '');
       this.skillExperiences = skills.map((skill) => skill.experience ?? '');
     });
@@ -179,27 +403,116 @@ export class UserProfileRouteState extends ScreenState {
   _setEquipmentsDetails(model: UserEquipmentsDbModel): void {
     const equipments = model.equipments ?? [];
     this.update(() => {
+      this.isEquipmentsVisible = equipments.length > 0;
+      this.isAddEquipmentsVisible = equipments.length === 0;
       this.equipmentNames = equipments.map((equipment) => equipment.name ?? '');
     });
   }
 
   _setSocialProfileDetails(model: UserSocialProfileDbModel): void {
     const links = model.socialProfile ?? [];
+    const byKind = new Map<number | undefined, string | undefined>();
+    for (const link of links) byKind.set(link.type, link.url);
+    // The own view keeps every icon, so that a missing link can be added.
+    const iconsShown = this.isOwnProfile || links.length > 0;
     this.update(() => {
-      for (const link of links) {
-        if (link.type === 1) this.facebookUrl = link.url;
-        else if (link.type === 4) this.instagramUrl = link.url;
-        else if (link.type === 5) this.youtubeUrl = link.url;
-      }
+      this.facebookUrl = byKind.get(1);
+      this.instagramUrl = byKind.get(4);
+      this.youtubeUrl = byKind.get(5);
+      this.isFacebookVisible = iconsShown;
+      this.isInstagramVisible = iconsShown;
+      this.isYoutubeVisible = iconsShown;
     });
   }
 
   _setServiceAreaDetails(model: UserServiceAreaDbModel): void {
     const areas = model.serveLocations ?? [];
     this.update(() => {
+      this.isServiceAreaVisible = areas.length > 0;
+      this.isAddServiceAreaVisible = areas.length === 0;
       this.serviceAreas = areas.map(
         (area) => `${area.districtName ?? ''}, ${area.stateName ?? ''}`,
       );
     });
+  }
+
+  /**
+   * Pushes one of the set-up pages as an editor of the own profile. A save opens a new home
+   * screen; Back returns here, and the profile is loaded again, since some editors store
+   * their changes at once (ticks, removed areas) before their page is left.
+   */
+  openEditor(route: Route): void {
+    if (!this.isOwnProfile) return;
+    void this.context.navigator.push(route).then(() => {
+      if (this.mounted) this.load();
+    });
+  }
+
+  /** Hands a link to the platform's opener; what it answers is not examined. */
+  openLink(url: string | undefined): void {
+    if (url === undefined) return;
+    void services()
+      .links.open(url)
+      .catch(() => undefined);
+  }
+
+  setSocialLinkText(text: string): void {
+    this.setState(() => {
+      this.socialLinkController.text = text;
+    });
+  }
+
+  /**
+   * Add of the link sheet: checks the text, sends it once, and on the server's answer opens a
+   * new home screen in place of the stack and confirms over it. A refusal or a failed request
+   * leaves the sheet open with the text kept.
+   */
+  async addSocialLink(kind: SocialKind, sheetContext: ScreenContext): Promise<void> {
+    if (this.isSendingSocialLink || !this.isOwnProfile) return;
+    const S = this.context.S;
+    const text = this.socialLinkController.text;
+    const error =
+      text === ''
+        ? S.please_enter_socail_profile_link
+        : isValidUrl(text)
+          ? undefined
+          : S.please_enter_valid_socail_profile_weblink;
+    this.setState(() => {
+      this.socialLinkError = error;
+    });
+    if (error !== undefined) return;
+    this.setState(() => {
+      this.isSendingSocialLink = true;
+    });
+    let reply: CommonSuccessMessageModel | undefined;
+    try {
+      reply = await this._sendUserSocialProfileToApi(text, kind, sheetContext);
+    } catch {
+      // The REST client has told the user already (a refusal, the server's error).
+      reply = undefined;
+    } finally {
+      this.setState(() => {
+        this.isSendingSocialLink = false;
+      });
+    }
+    if (reply === undefined) return;
+    void sheetContext.navigator.pushAndRemoveAll(appScreens().home());
+    customSnackBar(sheetContext, S.profile_updated, S.profile_updated_successfully);
+  }
+
+  async _sendUserSocialProfileToApi(
+    text: string,
+    kind: SocialKind,
+    context: ScreenContext,
+  ): Promise<CommonSuccessMessageModel | undefined> {
+    const api = this.apiHandler ?? new ApiHandler(context);
+    const body = await api.apiRequest(
+      'social-profile/store',
+      { type: String(kind), url: text },
+      true,
+      context,
+    );
+    if (body === undefined) return undefined;
+    return services().worker.compute(commonSuccessMessageModelFromJsonTask, body);
   }
 }

@@ -53,6 +53,9 @@ const PROFILE_TABLES: readonly CacheTableName[] = [
 /** The profile tables without a key: a user's old rows go before the new ones come. */
 const PROFILE_KEYLESS_TABLES = ['user_skills', 'user_equipments', 'user_service_area'] as const;
 
+/** The keyed profile tables whose list a reply may carry: a carried list is the whole list. */
+export type ProfileReplacedList = 'user_address' | 'user_social_profiles';
+
 const DEAL_CHILD_TABLES = ['user_trovies_request_skills', 'user_trovies_request_models'] as const;
 
 function checkTables(path: string, rows: readonly CacheRowWrite[], tables: readonly string[]) {
@@ -145,6 +148,8 @@ export function cacheListReply(
  * The user's former skills, equipment and served districts are replaced by the reply's. A
  * reply without the profile row itself changes nothing: its stamp would otherwise promise a
  * profile that the cache does not hold. `epoch` and the result as for `cacheListReply`.
+ * `replacedLists` names the keyed tables whose list the reply carried (even empty): the user's
+ * former rows there go too, so a removed address or link does not stay.
  */
 export function cacheProfileReply(
   path: string,
@@ -152,6 +157,7 @@ export function cacheProfileReply(
   rows: readonly CacheRowWrite[],
   stamp: number | undefined,
   epoch: number,
+  replacedLists: readonly ProfileReplacedList[] = [],
 ): Promise<boolean> {
   try {
     if (!path.startsWith('profiles/')) throw new RangeError(`Not a profile path: ${path}`);
@@ -162,7 +168,7 @@ export function cacheProfileReply(
       }
     }
     if (!rows.some(({ table }) => table === 'user_profile')) return send([], epoch);
-    const statements: SqlStatement[] = PROFILE_KEYLESS_TABLES.map((table) =>
+    const statements: SqlStatement[] = [...PROFILE_KEYLESS_TABLES, ...replacedLists].map((table) =>
       deleteWhereStatement(table, 'user_random_id', userRandomId),
     );
     for (const { table, row } of rows) statements.push(insertStatement(table, row));

@@ -1,5 +1,6 @@
 import { tick } from '../fakeState';
 import type { FakeAddress, FakeHolding, FakeProfile, FakeSocialProfile } from './fakeRows';
+import { seedPictureUrl } from './seedPictures';
 
 /** A seed person: the profile's own fields, and its lists in a short form. */
 type PersonSeed = Pick<
@@ -15,6 +16,9 @@ type PersonSeed = Pick<
     /** Skill id and experience "Y:M". */
     skills: readonly (readonly [number, string])[];
     modelIds: readonly number[];
+    /** Names of the seed pictures (see seedPictures). */
+    photo?: string;
+    logo?: string;
   };
 
 const PEOPLE: readonly PersonSeed[] = [
@@ -48,6 +52,8 @@ const PEOPLE: readonly PersonSeed[] = [
       [7, '0:8'],
     ],
     modelIds: [1, 4, 12, 15],
+    photo: 'arun-photo',
+    logo: 'arun-logo',
   },
   {
     userId: 'QU1002',
@@ -78,6 +84,7 @@ const PEOPLE: readonly PersonSeed[] = [
       [6, '3:2'],
     ],
     modelIds: [9, 11, 14],
+    photo: 'meena-photo',
   },
   {
     userId: 'QU2001',
@@ -101,6 +108,7 @@ const PEOPLE: readonly PersonSeed[] = [
       [4, '4:6'],
     ],
     modelIds: [7, 8],
+    photo: 'karthik-photo',
   },
   {
     userId: 'QU2002',
@@ -131,6 +139,8 @@ const PEOPLE: readonly PersonSeed[] = [
       [5, '2:0'],
     ],
     modelIds: [2, 5, 13],
+    photo: 'priya-photo',
+    logo: 'priya-logo',
   },
   {
     userId: 'QU2003',
@@ -154,6 +164,7 @@ const PEOPLE: readonly PersonSeed[] = [
       [5, '2:9'],
     ],
     modelIds: [10, 12],
+    logo: 'rahul-logo',
   },
   {
     userId: 'QU2004',
@@ -206,6 +217,8 @@ export function peopleSeed(): Record<string, FakeProfile> {
       dob: person.dob,
       gender: person.gender,
       email: person.email,
+      profileImage: person.photo === undefined ? undefined : seedPictureUrl(person.photo),
+      studioLogo: person.logo === undefined ? undefined : seedPictureUrl(person.logo),
       addresses: [{ ...person.address }],
       serveLocations: person.serves.map((districtId) => ({ id: serveId++, districtId })),
       socialProfiles,
