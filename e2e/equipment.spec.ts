@@ -200,14 +200,24 @@ test.describe('equipment picker', () => {
         ['landscape', 860, 412],
       ] as const) {
         await page.setViewportSize({ width, height });
+        await page.getByTestId('equipment-categories').getByRole('button').first().click();
+        await expect(modelRow(page, 'EOS R5')).toBeVisible();
         await shot(page, `${language}-${orientation}`);
-        // The last row is "Add New", whatever the language.
-        await page.getByTestId('equipment-models').locator('label').last().click();
-        await page.getByTestId('equipment-sheet-model').locator('input').first().focus();
-        await page.waitForTimeout(400);
-        await shot(page, `${language}-${orientation}-model-sheet`);
-        await page.keyboard.press('Escape');
-        await expect(page.getByTestId('equipment-sheet-model')).toHaveCount(0);
+        // Each list's last entry is "Add New", whatever the language.
+        const sheets = [
+          ['model', page.getByTestId('equipment-models').locator('label').last()],
+          ['company', page.getByTestId('equipment-companies').getByRole('button').last()],
+          ['category', page.getByTestId('equipment-categories').getByRole('button').last()],
+        ] as const;
+        for (const [kind, addNew] of sheets) {
+          await addNew.click();
+          const sheet = page.getByTestId(`equipment-sheet-${kind}`);
+          await sheet.locator('input').last().focus();
+          await page.waitForTimeout(400);
+          await shot(page, `${language}-${orientation}-${kind}-sheet`);
+          await page.keyboard.press('Escape');
+          await expect(sheet).toHaveCount(0);
+        }
         // Finish stays reachable in landscape.
         await page.getByTestId('equipment-finish').scrollIntoViewIfNeeded();
         await expect(page.getByTestId('equipment-finish')).toBeInViewport();
