@@ -86,6 +86,23 @@ async function suggest(page: Page, field: string, typed: string, entry: string) 
   await option.click();
 }
 
+/** Login of the seed user, who has a complete profile, to the home screen's own profile. */
+async function logInSeedUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill('+91 9876543210');
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('profile-address')).toBeVisible({ timeout: 15_000 });
+}
+
 function skillRow(page: Page, name: string) {
   return page.getByTestId('skill-row').filter({ hasText: name });
 }
@@ -218,5 +235,59 @@ test.describe('set-up: address, service area, skills', () => {
     await shot(page, 'service-area-ta-landscape');
     await swipeBack(page, 'service-area', 'address-page');
     await shot(page, 'address-ta-landscape');
+  });
+
+  test("the own profile's editors save and go home, whose profile shows the change", async ({
+    page,
+  }) => {
+    await logInSeedUser(page);
+    const bar = page.getByTestId('message-bar').last();
+
+    await page.getByTestId('profile-contact-edit').click();
+    const address = page.getByTestId('address-page');
+    await expect(address).toContainText('Studio Address');
+    await expect(page.getByTestId('district-dropdown')).toContainText('Chennai');
+    await shot(page, 'editor-address');
+    await address.getByLabel('Door number & Street Name').fill('7, Marine Drive');
+    await choose(page, 'state-dropdown', 'ker', 'Kerala');
+    // The district of the former state is gone at once.
+    await expect(page.getByTestId('district-dropdown')).not.toContainText('Chennai');
+    await choose(page, 'district-dropdown', 'erna', 'Ernakulam');
+    await address.getByLabel('Picode').fill('682001');
+    await address.getByRole('button', { name: 'Submit' }).click();
+    await expect(bar).toContainText('Address Updated');
+    await expect(page.getByTestId('profile-address')).toContainText('7, Marine Drive');
+    await expect(page.getByTestId('profile-address')).toContainText('Kerala - 682001');
+
+    await page.getByTestId('profile-service-areas-edit').click();
+    const chips = page.getByTestId('chips');
+    await expect(chips).toContainText('Chennai, Tamil Nadu');
+    await shot(page, 'editor-service-area');
+    // A saved area goes on the server at once.
+    await chips
+      .getByRole('button')
+      .filter({ hasText: 'Chennai, Tamil Nadu' })
+      .locator('.MuiChip-deleteIcon')
+      .click();
+    await expect(chips).not.toContainText('Chennai');
+    await suggest(page, 'state-field', 'ma', 'Maharashtra');
+    await suggest(page, 'district-field', 'pu', 'Pune');
+    await page.getByTestId('service-area').getByRole('button', { name: 'Submit' }).click();
+    await expect(bar).toContainText('Service Area Updated');
+    const areas = page.getByTestId('profile-service-area-rows');
+    await expect(areas).toContainText('Pune, Maharashtra');
+    await expect(areas).not.toContainText('Chennai');
+
+    await page.getByTestId('profile-skills-edit').click();
+    await expect(skillRow(page, 'Candid Photography').getByRole('checkbox')).toBeChecked();
+    await shot(page, 'editor-skills');
+    await skillRow(page, 'Candid Photography').getByRole('checkbox').uncheck();
+    await skillRow(page, 'Live Streaming').getByRole('checkbox').check();
+    await skillRow(page, 'Live Streaming').getByLabel('Years').fill('2');
+    await page.getByTestId('skills-page').getByRole('button', { name: 'Submit' }).click();
+    await expect(bar).toContainText('Skills Updated');
+    const skills = page.getByTestId('profile-skill-rows');
+    await expect(skills).toContainText('Live Streaming');
+    await expect(skills).not.toContainText('Candid Photography');
   });
 });
