@@ -146,11 +146,17 @@ export class EquipmentSheets {
     const navigator = sheet.context.navigator;
     const closed = showModalBottomSheetApp({
       context: sheet.context,
-      builder: () => renderEquipmentSheet(this, sheet),
+      builder: (sheetContext, close) => {
+        sheet.attach(sheetContext, () => close());
+        return renderEquipmentSheet(this, sheet);
+      },
     });
-    // The sheet is the entry just pushed; it removes itself by identity.
+    // The sheet is the entry just pushed, known before it is first drawn; it removes itself by
+    // identity, never "whatever is on top".
     const route = navigator.top();
-    if (route) sheet.attach(navigator.contextOf(route), () => navigator.removeRoute(route));
+    if (route?.kind === 'sheet') {
+      sheet.attach(navigator.contextOf(route), () => navigator.removeRoute(route));
+    }
     this.openSheet = sheet;
     void closed.then(() => {
       sheet.open = false;
