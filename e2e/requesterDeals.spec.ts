@@ -157,9 +157,10 @@ test.describe('requester deals', () => {
     await expect(page.getByTestId('zoom-image-dialog')).toBeVisible();
     await shot(page, 'zoom-dialog');
     await page.keyboard.press('Escape');
-    await applicants.getByTestId('requestee-card').first().getByRole('button').first().click();
-    await expect(page.getByTestId('other-user-profile')).toBeVisible();
-    await expect(page.getByTestId('profile-name')).not.toBeEmpty();
+    const firstCard = applicants.getByTestId('requestee-card').first();
+    const shownName = (await firstCard.locator('span').first().textContent()) ?? '';
+    await firstCard.getByRole('button').first().click();
+    await expect(page.getByTestId('other-user-profile')).toContainText(shownName);
     await shot(page, 'profile');
     await page.getByTestId('other-user-profile').getByRole('button', { name: 'Back' }).click();
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Clear from '@mui/icons-material/Clear';
@@ -281,6 +281,9 @@ function SkillsSection({ state }: { state: RequesterPostEventRouteState }): Reac
               state={state}
               index={index}
               name={name}
+              checked={state.isSkillChecked(index)}
+              years={state.yearsText(index)}
+              invalid={state.isYearInvalid(index)}
             />
           ))
         )}
@@ -289,16 +292,19 @@ function SkillsSection({ state }: { state: RequesterPostEventRouteState }): Reac
   );
 }
 
-function SkillRow(props: {
+// A row draws again only when its own tick, years or mark change, so typing elsewhere in a
+// form with hundreds of skills stays quick.
+const SkillRow = memo(function SkillRow(props: {
   state: RequesterPostEventRouteState;
   index: number;
   name: string;
+  checked: boolean;
+  years: string;
+  invalid: boolean;
 }): ReactNode {
-  const { state, index } = props;
+  const { state, index, checked, invalid } = props;
   const S = useScreenContext().S;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const checked = state.isSkillChecked(index);
-  const invalid = state.isYearInvalid(index);
   return (
     <Box data-testid="skill-row">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -317,7 +323,7 @@ function SkillRow(props: {
           <>
             <TextField
               variant="standard"
-              value={state.yearsText(index)}
+              value={props.years}
               error={invalid}
               onChange={(event) => state.setYears(index, event.target.value.replace(/[^0-9]/g, ''))}
               sx={{ width: 44 }}
@@ -363,4 +369,4 @@ function SkillRow(props: {
       ) : null}
     </Box>
   );
-}
+});

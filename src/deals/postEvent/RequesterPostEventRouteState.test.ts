@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheListReply } from '../../data/database/cacheListReply';
@@ -277,6 +278,82 @@ describe('Submit', () => {
     state.submit();
     await until(() => !state.posting);
     expect(posts).toBe(2);
+  });
+});
+
+describe('date picks', () => {
+  it('a refused end leaves no end behind, so a later start is not compared with it', async () => {
+    const start = new Date(2030, 5, 20, 10, 0);
+    const { state } = openForm([start, new Date(2030, 5, 19, 10, 0), new Date(2030, 5, 25, 10, 0)]);
+    await state.pickStart();
+    await state.pickEnd();
+    expect(lastNotice()?.[1]).toBe('\u00a0Please select correct event ending time');
+    expect([state.endDateTime, state.endDateTimeController]).toEqual([undefined, '']);
+    await state.pickStart();
+    expect(state.startDateTimeController).toBe('2030-06-25 10:00');
+  });
+
+  it('a refused start empties its field and its moment', async () => {
+    const { state } = openForm([new Date(2030, 5, 14, 9, 4, 0)]);
+    await state.pickStart();
+    expect([state.startDateTime, state.startDateTimeController]).toEqual([undefined, '']);
+    expect(state.startDateTimeClearVisible).toBe(false);
+  });
+
+  it('the end field asks for a start first and opens no picker', async () => {
+    const picker = vi.fn(() => Promise.resolve(undefined));
+    const state = new RequesterPostEventRouteState({
+      now: () => NOW,
+      pickDateTime: picker,
+      openEquipmentPicker: () => undefined,
+    });
+    mountInHome(world, state);
+    await state.pickEnd();
+    expect(picker).not.toHaveBeenCalled();
+    expect(lastNotice()?.[1]).toBe('Please select starting time');
+  });
+});
+
+describe('districts replies, fuzzed', () => {
+  it("show the districts of the reply, or none, and never another state's", async () => {
+    const { state } = openForm();
+    await state.loaded;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.json(),
+          fc.record(
+            {
+              data: fc.array(
+                fc.record(
+                  {
+                    id: fc.oneof(fc.integer(), fc.string(), fc.constant(null)),
+                    name: fc.oneof(fc.string(), fc.constant(null)),
+                  },
+                  { requiredKeys: [] },
+                ),
+                { maxLength: 5 },
+              ),
+            },
+            { requiredKeys: [] },
+          ),
+        ),
+        async (body) => {
+          await state.stateChanged('Tamil Nadu');
+          state.districtChanged('Chennai');
+          answerWith('2/districts', () =>
+            HttpResponse.text(typeof body === 'string' ? body : JSON.stringify(body)),
+          );
+          await state.stateChanged('Karnataka');
+          expect(state.districtDropdownItems).not.toContain('Chennai');
+          if (state.selectedDistrict !== undefined) {
+            expect(state.districtDropdownItems[0]).toBe(state.selectedDistrict);
+          }
+          expect(state.districtVisible).toBe(state.districtDropdownItems.length > 0);
+        },
+      ),
+      { numRuns: 30 },
+    );
   });
 });
 
