@@ -176,6 +176,15 @@ test.describe('equipment picker', () => {
     await reopen();
     await picker.getByRole('button', { name: 'Sony' }).click();
     await expect(modelRow(page, 'Alpha 1')).toBeVisible();
+
+    // The demo server keeps the proposals across a reload.
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+    await openMenuEntry(page, 'Hire Photographer');
+    await page.getByTestId('equipment-field').click();
+    await expect(categories.getByRole('button', { name: 'Tripod' })).toBeVisible();
+    await picker.getByRole('button', { name: 'Sony' }).click();
+    await expect(modelRow(page, 'Alpha 1')).toBeVisible();
   });
 
   test('screenshots: portrait and landscape, English and Tamil, picker and sheets', async ({
