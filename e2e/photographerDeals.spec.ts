@@ -1,0 +1,230 @@
+import { expect, test, type Page } from './fixtures';
+
+// The demo server's fixed code and its seed photographer, as a visitor reads them off the banner.
+const DEMO_CODE = '123456';
+const PHOTOGRAPHER_MOBILE = '9123456780';
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  // Let the panel and page slides come to rest.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function logInPhotographer(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill(`+91 ${PHOTOGRAPHER_MOBILE}`);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The demo server answers inside the page, beyond the reach of request routing, so the app's
+ * own fetch is wrapped: a flag in session storage holds a reply of the path it names until
+ * released.
+ */
+async function wrapFetch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const realFetch = window.fetch.bind(window);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Reflect.set(window, '__release', () => release());
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const hold = sessionStorage.getItem('hold');
+      if (hold && url.endsWith(hold)) await held;
+      return realFetch(input, init);
+    };
+  });
+}
+
+async function release(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    sessionStorage.removeItem('hold');
+    const go: unknown = Reflect.get(window, '__release');
+    if (typeof go === 'function') go();
+  });
+}
+
+const panelValue = async (page: Page) =>
+  Number(await page.getByTestId('backdrop-panel').getAttribute('data-value'));
+
+async function openDealsForMe(page: Page): Promise<void> {
+  // The panel may be at rest raised or lowered; the menu shows once it is lowered.
+  await expect.poll(() => panelValue(page).then((v) => v === 0 || v === 1)).toBe(true);
+  if ((await panelValue(page)) === 1) await page.getByRole('button', { name: 'menu' }).click();
+  await expect.poll(() => panelValue(page)).toBe(0);
+  await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Deals For Me' }).click();
+  await expect.poll(() => panelValue(page)).toBe(1);
+  await expect(page.getByTestId('backdrop-header')).toHaveText('Deals For Me');
+}
+
+/** Scrolls a list of deal cards until the card with `text` is drawn. */
+async function card(page: Page, listId: string, text: string) {
+  const list = page.getByTestId(listId);
+  await expect(list).toBeVisible();
+  const found = list.getByTestId('requestee-deal-card').filter({ hasText: text });
+  // The list draws only the cards near the view, and redraws them as it scrolls.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    for (let step = 0; step < 60 && (await found.count()) === 0; step += 1) {
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    }
+    await found.first().scrollIntoViewIfNeeded({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  return found.first();
+}
+
+async function openDeal(page: Page, listId: string, text: string): Promise<void> {
+  await (await card(page, listId, text)).getByText(text).click();
+  await expect(page.getByTestId('requestee-events-route')).toBeVisible();
+  await expect(page.getByTestId('deal-loading')).toHaveCount(0);
+}
+
+async function backFromDeal(page: Page): Promise<void> {
+  const route = page.getByTestId('requestee-events-route');
+  await route.getByRole('button', { name: /^(Back|பின் செல்)$/ }).click();
+  await expect(page.getByTestId('requestee-events-route')).toHaveCount(0);
+}
+
+test.describe('photographer deals', () => {
+  test('a matched deal, applied to with a quote, shows as applied in both tabs', async ({
+    page,
+  }) => {
+    await logInPhotographer(page);
+    await openDealsForMe(page);
+    const tabs = page.getByTestId('my-deals-tab');
+    await expect(tabs.getByRole('tab', { name: 'Matched Deals' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // Only the cards near the screen are drawn, not every matched deal.
+    await expect(page.getByTestId('requestee-deal-card').first()).toBeVisible();
+    expect(await page.getByTestId('requestee-deal-card').count()).toBeLessThan(12);
+    await shot(page, 'matched');
+
+    await openDeal(page, 'matched-deal-list', 'Srirangam, Tiruchirappalli');
+    const route = page.getByTestId('requestee-events-route');
+    await expect(route.getByTestId('requester-name')).toContainText('Sri Lakshmi Narasimha');
+    await shot(page, 'deal-apply');
+    await route.getByTestId('deal-apply').click();
+    const sheet = page.getByTestId('quotation-sheet');
+    const field = sheet.getByTestId('quotation-field');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await field.pressSequentially('12a50.0');
+    await expect(field).toHaveValue('12500');
+    await shot(page, 'quotation-sheet');
+    await sheet.getByTestId('quotation-submit').click();
+
+    await expect(page.getByText('Application send Successfully')).toBeVisible();
+    await expect(page.getByTestId('requestee-events-route')).toHaveCount(0);
+    await expect(page.getByTestId('backdrop-header')).toHaveText('Profile');
+    await shot(page, 'applied-home');
+
+    await openDealsForMe(page);
+    const matched = await card(page, 'matched-deal-list', 'Srirangam, Tiruchirappalli');
+    await expect(matched.getByTestId('requestee-deal-status')).toHaveText('Applied');
+    await tabs.getByRole('tab', { name: 'Applied Deals' }).click();
+    const applied = await card(page, 'applied-deal-list', 'Srirangam, Tiruchirappalli');
+    await expect(applied.getByTestId('requestee-deal-status')).toHaveText('Applied');
+    await shot(page, 'applied');
+    await openDeal(page, 'applied-deal-list', 'Srirangam, Tiruchirappalli');
+    await expect(page.getByTestId('deal-badge')).toHaveText('Applied by you');
+    await shot(page, 'badge-applied');
+  });
+
+  test('each status badge, the loading view with its back arrow, and the picture dialog', async ({
+    page,
+  }) => {
+    await wrapFetch(page);
+    await logInPhotographer(page);
+    await openDealsForMe(page);
+    for (const [place, badge, name] of [
+      ['Palace Grounds, Bengaluru', 'Deal Fixed', 'fixed'],
+      ['Mylapore, Chennai', 'Deal Closed', 'closed'],
+      ['R.S. Puram, Coimbatore', 'Deal Expired', 'expired'],
+    ] as const) {
+      await openDeal(page, 'matched-deal-list', place);
+      await expect(page.getByTestId('deal-badge')).toHaveText(badge);
+      await expect(page.getByTestId('deal-apply')).toHaveCount(0);
+      await shot(page, `badge-${name}`);
+      await backFromDeal(page);
+    }
+    const closed = await card(page, 'matched-deal-list', 'Mylapore, Chennai');
+    await expect(closed.getByTestId('requestee-deal-share')).toHaveCount(0);
+
+    await page.evaluate(() => sessionStorage.setItem('hold', '/show'));
+    await (await card(page, 'matched-deal-list', 'Adyar, Chennai')).getByText('Adyar').click();
+    await expect(page.getByTestId('deal-loading')).toBeVisible();
+    await shot(page, 'deal-loading');
+    await page.getByTestId('deal-loading').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('requestee-events-route')).toHaveCount(0);
+    await release(page);
+
+    const withPicture = await card(page, 'matched-deal-list', 'Adyar, Chennai');
+    await withPicture.getByTestId('requestee-deal-picture').click();
+    await expect(page.getByTestId('zoom-image-dialog')).toBeVisible();
+    await shot(page, 'picture-dialog');
+  });
+
+  test('after a reload Applied Deals shows the cache before the reply', async ({ page }) => {
+    await wrapFetch(page);
+    await logInPhotographer(page);
+    await openDealsForMe(page);
+    await page.getByTestId('my-deals-tab').getByRole('tab', { name: 'Applied Deals' }).click();
+    await expect(page.getByTestId('requestee-deal-card').first()).toBeVisible();
+    await page.evaluate(() => sessionStorage.setItem('hold', '/requestee-events/accepted/index'));
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+    await openDealsForMe(page);
+    await page.getByTestId('my-deals-tab').getByRole('tab', { name: 'Applied Deals' }).click();
+    // The reply is held: the cards come from the cache.
+    await expect(page.getByTestId('applied-deal-list')).toBeVisible();
+    await expect(page.getByTestId('requestee-deal-card').first()).toBeVisible();
+    await release(page);
+    await expect(page.getByTestId('requestee-deal-card').first()).toBeVisible();
+  });
+
+  test('in Tamil and in landscape the tabs, badges and sheet keep their texts', async ({
+    page,
+  }) => {
+    await logInPhotographer(page);
+    await page.evaluate(() =>
+      localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
+    );
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+    await openDealsForMe(page);
+    const tabs = page.getByTestId('my-deals-tab');
+    await expect(tabs.getByRole('tab')).toHaveText(['Matched Deals', 'Applied Deals']);
+    await shot(page, 'ta-matched');
+    await page.setViewportSize({ width: 860, height: 412 });
+    await shot(page, 'ta-landscape-matched');
+    await openDeal(page, 'matched-deal-list', 'Palace Grounds, Bengaluru');
+    await expect(page.getByTestId('deal-badge')).toHaveText('Deal Fixed');
+    await shot(page, 'ta-landscape-badge');
+    await backFromDeal(page);
+    await openDeal(page, 'matched-deal-list', 'Srirangam, Tiruchirappalli');
+    await page.getByTestId('deal-apply').click();
+    const sheet = page.getByTestId('quotation-sheet');
+    await expect(sheet).toContainText('Offered price for this event ₹ 7000');
+    await expect(sheet.getByLabel('Price in Rupees')).toBeFocused();
+    await shot(page, 'ta-landscape-sheet');
+    await page.setViewportSize({ width: 412, height: 860 });
+    await shot(page, 'ta-sheet');
+    await sheet.getByTestId('quotation-submit').click();
+    await expect(page.getByText('சரியான விலையை', { exact: false })).toBeVisible();
+    await expect(sheet).toBeVisible();
+  });
+});
