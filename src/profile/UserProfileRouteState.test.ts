@@ -1,11 +1,22 @@
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAppScreens } from '../data/api/appScreens';
+import type { UserProfileDbData } from '../data/models/userProfileModels/UserProfileDbModel';
+import { endSessionEpoch } from '../data/session/sessionEpoch';
+import { fakeLists } from '../mocks/seed/fakeLists';
 import { cacheProfileReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
-import { answerWith } from '../mocks/node';
-import { gate, logInSeedUser, setUpShellTestWorld, until } from '../shell/shellTestWorld';
+import { answerWith, server } from '../mocks/node';
+import {
+  gate,
+  logInSeedUser,
+  MarkedPage,
+  settle,
+  setUpShellTestWorld,
+  until,
+} from '../shell/shellTestWorld';
 import { PageRoute } from '../toolkit/Route';
 import { profileReplyRows } from './profileReplyRows';
 import { shortenExperience } from './shortenExperience';
@@ -18,10 +29,16 @@ const OWN_PATH = 'profiles/QU1001';
 beforeEach(async () => {
   useMemoryCache();
   await logInSeedUser(world.fakes);
+  registerAppScreens({
+    login: () => new MarkedPage('login'),
+    home: () => new MarkedPage('home'),
+    showForceUpdate: () => undefined,
+    restart: () => undefined,
+  });
 });
 
-function openProfile(target: ProfileTarget = {}): UserProfileRouteState {
-  const state = new UserProfileRouteState(target);
+function openProfile(target: ProfileTarget = {}, clock?: () => Date): UserProfileRouteState {
+  const state = new UserProfileRouteState(target, clock);
   void world.navigator.push(new PageRoute(() => null, { state }));
   return state;
 }
@@ -202,5 +219,418 @@ describe('shortenExperience', () => {
 
   it('an absent experience stays absent', () => {
     expect(shortenExperience(undefined)).toBeUndefined();
+  });
+});
+
+describe('load paths', () => {
+  it('reads the six tables in order, profile first, before the refresh is sent', async () => {
+    await cacheOldProfile(5);
+    const db = DbHelper.instance;
+    const order: string[] = [];
+    const readers = [
+      'getUserProfileDetailsFromDb',
+      'getUserAddressFromDb',
+      'getUserSkillsFromDb',
+      'getUserEquipmentsFromDb',
+      'getUserSocialProfileFromDb',
+      'getUserServiceAreaFromDb',
+    ] as const;
+    for (const reader of readers) {
+      const real = db[reader].bind(db);
+      vi.spyOn(db, reader).mockImplementation((...args: Parameters<typeof real>) => {
+        order.push(world.requests.length === 0 ? reader : `${reader} after the request`);
+        return (real as (...a: unknown[]) => ReturnType<typeof real>)(...args);
+      });
+    }
+    const held = holdReply();
+    const state = openProfile();
+    await until(() => world.requests.length > 0);
+    expect(order).toEqual(readers);
+    held.release();
+    await state.loaded;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['no stored user id', undefined, 'profiles/'],
+    ['an id with "/", "?" and "#"', 'a/b?c#d', 'profiles/a%2Fb%3Fc%23d'],
+  ])('%s asks under one encoded segment', async (_, id, path) => {
+    if (id === undefined) await world.fakes.keyValue.remove('user_random_id');
+    else await world.fakes.keyValue.setString('user_random_id', id);
+    answerWith(path, () => HttpResponse.json({ last_updated_at: 1 }));
+    await openProfile().loaded;
+    expect(world.paths()).toEqual([path]);
+  });
+
+  it('an id ".." sends nothing', async () => {
+    const state = openProfile({ userRandomId: '..', isProfileEditable: false });
+    await state.loaded;
+    await settle();
+    expect(world.requests).toEqual([]);
+    expect(state.isProfileShown).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a row of the wrong type', () => HttpResponse.json({ data: { name: 5 }, last_updated_at: 9 })],
+  ])('a first visit answered with %s stays blank and asks again next time', async (_, reply) => {
+    answerWith(OWN_PATH, reply);
+    const state = openProfile();
+    await state.loaded;
+    expect(state.isProfileShown).toBe(false);
+    expect(await DbHelper.instance.getLastUpdatedAt(OWN_PATH)).toBe(0);
+    server.resetHandlers();
+    await openProfile().loaded;
+    expect(sentStamps()).toEqual(['0', '0']);
+  });
+
+  it('a logout while the reply travels stores nothing of it', async () => {
+    const held = holdReply();
+    const state = openProfile();
+    await until(() => world.requests.length > 0);
+    endSessionEpoch();
+    held.release();
+    await state.loaded;
+    expect(await rawSql('SELECT COUNT(*) AS n FROM user_profile')).toEqual([{ n: 0 }]);
+  });
+});
+
+
+describe("own view against another user's", () => {
+  it.each([
+    [
+      'own',
+      {},
+      'profiles/QU1001',
+      { personalInformationTitle: 'Studio Information', websiteTitle: 'Website' },
+    ],
+    [
+      'another studio owner',
+      { userRandomId: 'QU2002', isProfileEditable: false },
+      'profiles/QU2002',
+      {
+        personalInformationTitle: 'User Information',
+        websiteTitle: 'User Website',
+        equipmentsTitle: 'User Equipments',
+        isOwnProfile: false,
+      },
+    ],
+  ])('%s profile: titles', async (_, target, path, expected) => {
+    const state = openProfile(target);
+    await state.loaded;
+    expect(world.paths()).toEqual([path]);
+    expect(state).toMatchObject(expected);
+  });
+
+  it.each([
+    ['own, no links', true, [], [true, true, true], [undefined, undefined, undefined]],
+    ['other, no links', false, [], [false, false, false], [undefined, undefined, undefined]],
+    [
+      'other, only Facebook',
+      false,
+      [{ id: 1, type: 1, url: 'https://fb.example/x' }],
+      [true, true, true],
+      ['https://fb.example/x', undefined, undefined],
+    ],
+    [
+      'other, only a kind without an icon',
+      false,
+      [{ id: 1, type: 2, url: 'https://tw.example/x' }],
+      [true, true, true],
+      [undefined, undefined, undefined],
+    ],
+  ])('%s: icons and links', async (_, own, links, shown, urls) => {
+    const state = openProfile(own ? {} : { userRandomId: 'QU2004', isProfileEditable: false });
+    await state.loaded;
+    state._setSocialProfileDetails({ socialProfile: [{ id: 9, type: 5, url: 'https://yt/old' }] });
+    state._setSocialProfileDetails({ socialProfile: links });
+    expect([state.isFacebookVisible, state.isInstagramVisible, state.isYoutubeVisible]).toEqual(
+      shown,
+    );
+    // A link without its row is gone, not left from an earlier read.
+    expect([state.facebookUrl, state.instagramUrl, state.youtubeUrl]).toEqual(urls);
+  });
+});
+
+describe('setters', () => {
+  const MARCH_4 = () => new Date(2025, 2, 4, 12);
+  const MARCH_5 = () => new Date(2025, 2, 5, 0, 1);
+
+  async function setRow(row: UserProfileDbData, clock = MARCH_4, target: ProfileTarget = {}) {
+    answerWith(target.userRandomId ? `profiles/${target.userRandomId}` : OWN_PATH, () =>
+      HttpResponse.json({ last_updated_at: 1 }),
+    );
+    const state = openProfile(target, clock);
+    await state.loaded;
+    state._setProfileDetails({ data: row });
+    return state;
+  }
+
+  it.each<[string, UserProfileDbData, (() => Date) | undefined, Partial<UserProfileRouteState>]>([
+    [
+      'a studio owner with both dates',
+      { userType: 2, sinceDate: '2012-06-15', dob: '1990-03-05 00:00:00.000' },
+      undefined,
+      {
+        userTypeText: 'Studio',
+        ageIcon: 'briefcase',
+        ageLabel: 'Since',
+        personalInformationTitle: 'Studio Information',
+        isSinceVisible: true,
+        isDobVisible: true,
+        since: '15-6-2012',
+        sinceYear: '2012',
+        dob: '5-3-1990',
+        age: 34,
+      },
+    ],
+    ['the day before the birthday', { dob: '1990-03-05' }, MARCH_4, { age: 34 }],
+    ['the birthday itself', { dob: '1990-03-05' }, MARCH_5, { age: 35 }],
+    [
+      'a freelancer without dates',
+      { userType: 1 },
+      undefined,
+      {
+        userTypeText: 'Freelancer',
+        ageIcon: 'cake',
+        ageLabel: 'Age',
+        personalInformationTitle: 'Personal Information',
+        isSinceVisible: false,
+        isDobVisible: false,
+        dob: '',
+        age: undefined,
+      },
+    ],
+    ...['1990-13-45', '05-03-1990', '1990-02-30', 'NaN'].map(
+      (dob): [string, UserProfileDbData, undefined, Partial<UserProfileRouteState>] => [
+        `a date of birth ${dob}`,
+        { dob },
+        undefined,
+        { isDobVisible: true, dob: '', age: undefined },
+      ],
+    ),
+    [
+      'a since date that is no date',
+      { userType: 2, sinceDate: '15-06-2012' },
+      undefined,
+      { isSinceVisible: true, since: '', sinceYear: '' },
+    ],
+    ['no e-mail', { email: '' }, undefined, { email: undefined, contactEmail: '' }],
+    ['an e-mail', { email: 'a@b.in' }, undefined, { email: 'a@b.in', contactEmail: 'a@b.in,' }],
+    ['no website', { studioUrl: '' }, undefined, { website: undefined, isWebsiteVisible: false }],
+    ['a website', { studioUrl: 'x.in' }, undefined, { website: 'x.in', isWebsiteVisible: true }],
+    ['no names', {}, undefined, { name: '', studioName: 'Studio' }],
+  ])('%s', async (_, row, clock, expected) => {
+    const state = await setRow(row, clock);
+    expect(state).toMatchObject(expected);
+  });
+
+  it('gender: 1 and 2 are named; another code keeps the name shown before', async () => {
+    const state = await setRow({ gender: 2 });
+    expect(state).toMatchObject({ gender: 'Female', genderCode: 2 });
+    state._setProfileDetails({ data: { gender: 3 } });
+    expect(state).toMatchObject({ gender: 'Female', genderCode: 3 });
+  });
+
+  it('the studio name is stored for the own profile only, "Studio" when absent', async () => {
+    await setRow({ userType: 1 });
+    expect(world.fakes.keyValue.getString('studio_name')).toBe('Studio');
+    await world.fakes.keyValue.remove('studio_name');
+    await setRow({ userType: 2, studioName: 'X' }, undefined, {
+      userRandomId: 'QU2002',
+      isProfileEditable: false,
+    });
+    expect(world.fakes.keyValue.getString('studio_name')).toBeUndefined();
+  });
+
+  it('lists: rows shown in order, the add entries the negation', async () => {
+    const state = await setRow({});
+    state._setAddressDetails({ addresses: [{ street: 'S', pincode: 600001 }] });
+    state._setSkillsDetails({ skills: [{ name: 'A', experience: '' }, { name: 'B' }] });
+    state._setEquipmentsDetails({ equipments: [] });
+    state._setServiceAreaDetails({ serveLocations: [{ districtName: 'D', stateName: 'S' }] });
+    expect(state).toMatchObject({
+      isAddressVisible: true,
+      isAddAddressVisible: false,
+      street: 'S',
+      pincode: 600001,
+      skillNames: ['A', 'B'],
+      skillExperiences: ['', ''],
+      isSkillsVisible: true,
+      isAddSkillsVisible: false,
+      isEquipmentsVisible: false,
+      isAddEquipmentsVisible: true,
+      serviceAreas: ['D, S'],
+    });
+    state._setAddressDetails({ addresses: [] });
+    expect(state).toMatchObject({ isAddressVisible: false, isAddAddressVisible: true });
+    expect(state.street).toBeUndefined();
+  });
+});
+
+describe('store step', () => {
+  it('a reply carrying addresses and links replaces them; one without them keeps them', async () => {
+    await cacheOldProfile(5);
+    await rawSql(
+      "INSERT INTO user_address (user_random_id, street) VALUES ('QU1001', 'Old Street')",
+    );
+    const profile = fakeLists().profiles.QU1001;
+    if (!profile) throw new Error('seed');
+    profile.addresses = [];
+    profile.socialProfiles = [{ id: 50, type: 4, url: 'https://insta.example/new' }];
+    const state = openProfile();
+    await state.loaded;
+    expect(await rawSql('SELECT COUNT(*) AS n FROM user_address')).toEqual([{ n: 0 }]);
+    expect(await rawSql('SELECT id, type FROM user_social_profiles')).toEqual([
+      { id: 50, type: 4 },
+    ]);
+    expect(state).toMatchObject({ isAddressVisible: false, facebookUrl: undefined });
+
+    answerWith(OWN_PATH, () =>
+      HttpResponse.json({ data: { name: 'No lists' }, last_updated_at: 10 ** 10 }),
+    );
+    await openProfile().loaded;
+    expect(await rawSql('SELECT id FROM user_social_profiles')).toEqual([{ id: 50 }]);
+  });
+});
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PHOTO = 'https://api.test/seed-pictures/arun-photo.png';
+const LOGO = 'https://api.test/seed-pictures/arun-logo.png';
+
+describe('own pictures on the device', () => {
+  it('the first visit keeps both under fixed names; the next one shows them unfetched', async () => {
+    world.fakes.pictures.pictures.set(PHOTO, PNG);
+    world.fakes.pictures.pictures.set(LOGO, PNG);
+    const state = openProfile();
+    await state.loaded;
+    await until(() => state.studioLogoImageFile !== undefined && !!state.profileImageFile);
+    expect([...world.fakes.documents.files.keys()].sort()).toEqual(['logo.png', 'propic.png']);
+    expect(world.fakes.keyValue.getString('profile_image_id')).toBe('opfs:/propic.png');
+    expect(world.fakes.keyValue.getString('profile_image_url')).toBe(PHOTO);
+    expect(world.fakes.keyValue.getString('studio_logo_image_url')).toBe(LOGO);
+
+    const clears = world.fakes.pictures.clears;
+    const again = openProfile();
+    await again.loaded;
+    await until(() => again.profileImageFile !== undefined && !!again.studioLogoImageFile);
+    expect(world.fakes.pictures.clears).toBe(clears);
+  });
+
+  it.each([
+    ['a new URL', async () => world.fakes.keyValue.setString('profile_image_url', 'https://o/x')],
+    ['a lost file', async () => void world.fakes.documents.files.delete('propic.png')],
+  ])('%s: the kept file is not shown; the URL is', async (_, change) => {
+    world.fakes.pictures.pictures.set(PHOTO, PNG);
+    await openProfile().loaded;
+    await until(() => world.fakes.documents.files.has('propic.png'));
+    await settle();
+    await change();
+    world.fakes.pictures.pictures.delete(PHOTO);
+    const state = openProfile();
+    await state.loaded;
+    await settle();
+    expect(state.profileImageFile).toBeUndefined();
+    expect(state.profileImageUrl).toBe(PHOTO);
+  });
+
+  it('without a photo URL neither picture is fetched', async () => {
+    const profile = fakeLists().profiles.QU1001;
+    if (!profile) throw new Error('seed');
+    profile.profileImage = undefined;
+    await openProfile().loaded;
+    await settle();
+    expect(world.fakes.pictures.clears).toBe(0);
+  });
+
+  it("another user's pictures are never kept", async () => {
+    const state = openProfile({ userRandomId: 'QU2002', isProfileEditable: false });
+    await state.loaded;
+    await settle();
+    expect(world.fakes.pictures.clears).toBe(0);
+    expect(state.profileImageUrl).toMatch(/priya-photo\.png$/);
+  });
+});
+
+describe('editors', () => {
+  it('an editor popped by Back loads the own profile again, without the busy indicator', async () => {
+    const state = openProfile();
+    await state.loaded;
+    const editor = new MarkedPage('editor');
+    state.openEditor(editor);
+    const profile = fakeLists().profiles.QU1001;
+    if (!profile) throw new Error('seed');
+    profile.name = 'Changed at once';
+    profile.stamp += 1000;
+    world.navigator.removeRoute(editor);
+    await until(() => state.name === 'Changed at once');
+    expect(world.stack()).toEqual(['page']);
+    expect(sentStamps()).toHaveLength(2);
+  });
+});
+
+describe('social link sheet', () => {
+  async function ownProfile() {
+    const state = openProfile();
+    await state.loaded;
+    return state;
+  }
+
+  it.each([
+    ['the untouched prefill', 'https://', 'please enter valid socail profile weblink'],
+    ['an empty field', '', 'please enter socail profile link'],
+    ['a script link', 'javascript:alert(1)', 'please enter valid socail profile weblink'],
+    [
+      'a capital in the last label',
+      'https://insta.Com/x',
+      'please enter valid socail profile weblink',
+    ],
+  ])('%s is refused, nothing sent', async (_, text, message) => {
+    const state = await ownProfile();
+    const before = world.requests.length;
+    state.setSocialLinkText(text);
+    await state.addSocialLink(4, state.context);
+    expect(state.socialLinkError).toBe(message);
+    expect(world.requests.length).toBe(before);
+    expect(state.socialLinkController.text).toBe(text);
+  });
+
+  it('a valid link is sent once as typed, then home shows "Profile Updated"', async () => {
+    const state = await ownProfile();
+    const text = 'https://www.Instagram.com/arun ';
+    state.setSocialLinkText(text.trimEnd());
+    const first = state.addSocialLink(4, state.context);
+    const second = state.addSocialLink(4, state.context);
+    await Promise.all([first, second]);
+    await until(() => world.stack().includes('home'));
+    const sent = world.requests.filter((request) => request.path === 'social-profile/store');
+    expect(sent.map((request) => request.fields)).toEqual([
+      { type: '4', url: 'https://www.Instagram.com/arun' },
+    ]);
+    expect(world.stack()).toEqual(['home', 'snackbar']);
+    expect(fakeLists().profiles.QU1001?.socialProfiles.find((l) => l.type === 4)?.url).toBe(
+      'https://www.Instagram.com/arun',
+    );
+  });
+
+  it('a refused request keeps the profile and the text; Add works again', async () => {
+    const state = await ownProfile();
+    answerWith('social-profile/store', () =>
+      HttpResponse.json({ error_message: 'No.' }, { status: 400 }),
+    );
+    state.setSocialLinkText('fb.example/me');
+    await state.addSocialLink(1, state.context);
+    await settle();
+    expect(world.stack()).not.toContain('home');
+    expect(state.isSendingSocialLink).toBe(false);
+    expect(state.socialLinkController.text).toBe('fb.example/me');
+  });
+
+  it("another user's view stores no link", async () => {
+    const state = openProfile({ userRandomId: 'QU2004', isProfileEditable: false });
+    await state.loaded;
+    state.setSocialLinkText('https://fb.example/me');
+    await state.addSocialLink(1, state.context);
+    expect(world.paths()).not.toContain('social-profile/store');
   });
 });
