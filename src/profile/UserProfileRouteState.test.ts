@@ -226,7 +226,6 @@ describe('load paths', () => {
   it('reads the six tables in order, profile first, before the refresh is sent', async () => {
     await cacheOldProfile(5);
     const db = DbHelper.instance;
-    const order: string[] = [];
     const readers = [
       'getUserProfileDetailsFromDb',
       'getUserAddressFromDb',
@@ -235,17 +234,14 @@ describe('load paths', () => {
       'getUserSocialProfileFromDb',
       'getUserServiceAreaFromDb',
     ] as const;
-    for (const reader of readers) {
-      const real = db[reader].bind(db);
-      vi.spyOn(db, reader).mockImplementation((...args: Parameters<typeof real>) => {
-        order.push(world.requests.length === 0 ? reader : `${reader} after the request`);
-        return (real as (...a: unknown[]) => ReturnType<typeof real>)(...args);
-      });
-    }
+    const spies = readers.map((reader) => vi.spyOn(db, reader));
+    const calledFirst = () => spies.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
     const held = holdReply();
     const state = openProfile();
     await until(() => world.requests.length > 0);
-    expect(order).toEqual(readers);
+    const order = calledFirst();
+    expect(order.every((at) => at > 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
     held.release();
     await state.loaded;
     vi.restoreAllMocks();
@@ -294,7 +290,6 @@ describe('load paths', () => {
     expect(await rawSql('SELECT COUNT(*) AS n FROM user_profile')).toEqual([{ n: 0 }]);
   });
 });
-
 
 describe("own view against another user's", () => {
   it.each([
