@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cacheListReply } from '../data/database/cacheListReply';
@@ -185,5 +186,48 @@ describe('empty tab', () => {
     expect(state.eventsData).toEqual([]);
     state.showMatchedDeals();
     expect(tabs.index).toBe(0);
+  });
+});
+
+describe('mutated replies', () => {
+  it('store the deals that decode with their summary and id, or change nothing', async () => {
+    const mutation = fc.oneof(
+      fc.constant<unknown>(null),
+      fc.constant<unknown>('x'),
+      fc.double(),
+      fc.constant<unknown>([]),
+      fc.constant<unknown>({}),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.nat({ max: 1 }),
+        fc.constantFrom('id', 'status', 'events', 'event_date_from', 'price_to', 'last_updated_at'),
+        mutation,
+        async (index, key, value) => {
+          useMemoryCache();
+          world.fakes.crash.errors.length = 0;
+          await cached(50, [1, 4, '2030-01-02 10:00']);
+          const data = [offeredDeal(1, 8), offeredDeal(2, 4)];
+          const body: Record<string, unknown> = { data, last_updated_at: 60 };
+          const deal = data[index] ?? {};
+          if (key === 'last_updated_at') body[key] = value;
+          else if (key === 'id' || key === 'status' || key === 'events') deal[key] = value;
+          else Object.assign(deal, offeredDeal(deal.id === 2 ? 2 : 1, 4, { [key]: value }));
+          answerWith(APPLIED_DEALS_PATH, () => HttpResponse.json(body));
+          const { state, page } = open();
+          await state.loaded;
+          world.navigator.removeRoute(page);
+          const stamp = await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH);
+          const rows = await rawSql('SELECT id, status FROM applied_deals ORDER BY id');
+          if (world.fakes.crash.errors.length > 0) {
+            return stamp === 50 && JSON.stringify(rows) === '[{"id":1,"status":4}]';
+          }
+          // A reply without its stamp is stored under none, so the next visit asks for all.
+          const expected = key === 'last_updated_at' && value === null ? 0 : 60;
+          return stamp === expected && rows.length >= 1 && rows.length <= 2;
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });

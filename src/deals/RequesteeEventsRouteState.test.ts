@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryCache } from '../data/database/memoryCache.testing';
@@ -279,5 +280,41 @@ describe('quotationAmount', () => {
     ['00009007199254740991', 9007199254740991],
   ])('%j reads %s', (text, amount) => {
     expect(quotationAmount(text)).toBe(amount);
+  });
+});
+
+describe('mutated deal replies', () => {
+  it('show the deal or the loading view with the error reported', async () => {
+    const mutation = fc.oneof(
+      fc.constant<unknown>(null),
+      fc.constant<unknown>('x'),
+      fc.double(),
+      fc.constant<unknown>([]),
+      fc.constant<unknown>({}),
+      fc.constant<unknown>([{ experience: '' }]),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom('status', 'trovie_request', 'user_name', 'price_to', 'skills', 'models'),
+        mutation,
+        async (key, value) => {
+          world.fakes.crash.errors.length = 0;
+          const body = dealReply(4);
+          if (key === 'status' || key === 'trovie_request') {
+            Object.assign(body.data, { [key]: value });
+          } else {
+            Object.assign(body.data.trovie_request, { [key]: value });
+          }
+          answerWith(`requestee-event/${OPEN_DEAL}/show`, () => HttpResponse.json(body));
+          const { state, page } = openPage();
+          await state.loaded;
+          const shown = state.trovieRequestModelPage?.data?.trovieRequest !== undefined;
+          const reported = world.fakes.crash.errors.length === 1;
+          world.navigator.removeRoute(page);
+          return shown !== reported;
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });
