@@ -12,20 +12,27 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function logInPhotographer(page: Page): Promise<void> {
+const REQUESTER_MOBILE = '9876543210';
+
+/** From the login screen, with the demo's code. */
+async function logInAs(page: Page, mobile: string): Promise<void> {
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+}
+
+async function logInPhotographer(page: Page, mobile = PHOTOGRAPHER_MOBILE): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'SKIP' }).click();
   await page.getByRole('button', { name: 'DONE' }).click();
   await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
   await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${PHOTOGRAPHER_MOBILE}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+  await logInAs(page, mobile);
 }
 
 /**
@@ -59,14 +66,58 @@ async function release(page: Page): Promise<void> {
 const panelValue = async (page: Page) =>
   Number(await page.getByTestId('backdrop-panel').getAttribute('data-value'));
 
-async function openDealsForMe(page: Page): Promise<void> {
+async function openMenuEntry(page: Page, name: string): Promise<void> {
   // The panel may be at rest raised or lowered; the menu shows once it is lowered.
   await expect.poll(() => panelValue(page).then((v) => v === 0 || v === 1)).toBe(true);
   if ((await panelValue(page)) === 1) await page.getByRole('button', { name: 'menu' }).click();
   await expect.poll(() => panelValue(page)).toBe(0);
-  await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Deals For Me' }).click();
+  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
   await expect.poll(() => panelValue(page)).toBe(1);
-  await expect(page.getByTestId('backdrop-header')).toHaveText('Deals For Me');
+  await expect(page.getByTestId('backdrop-header')).toHaveText(name);
+}
+
+const openDealsForMe = (page: Page) => openMenuEntry(page, 'Deals For Me');
+
+async function logOut(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Settings');
+  await page.getByTestId('settings-route').getByText('Logout').click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('login-route')).toBeVisible();
+}
+
+/** Picks a day `days` from today on the open picker, keeping its time, and confirms it. */
+async function pickDay(page: Page, days: number): Promise<void> {
+  const picker = page.getByTestId('date-time-picker');
+  await expect(picker).toBeVisible();
+  const day = new Date();
+  const month = day.getMonth();
+  day.setDate(day.getDate() + days);
+  if (day.getMonth() !== month) await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await page.getByTestId('date-time-done').click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** The requester's new deal: an engagement in Mysuru, the one deal of that place. */
+async function postDeal(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Hire Photographer');
+  const form = page.getByTestId('requester-post-event');
+  await form.getByTestId('start-field').click();
+  await pickDay(page, 2);
+  await form.getByTestId('end-field').click();
+  await pickDay(page, 3);
+  await form.getByTestId('event-type').click();
+  await page.getByRole('option', { name: 'Engagement' }).click();
+  await form.getByTestId('state-choice').click();
+  await page.getByTestId('search-dialog').getByText('Karnataka').click();
+  await form.getByTestId('district-choice').click();
+  await page.getByTestId('search-dialog').getByText('Mysuru').click();
+  await form.getByTestId('price-field').fill('18000');
+  await form.getByTestId('skills-section').click();
+  await form.getByLabel('Drone Photography', { exact: true }).check();
+  await form.getByTestId('photographers-field').fill('1');
+  await page.getByTestId('post-event-submit').click();
+  await expect(page.getByText('Deals posted successfully')).toBeVisible();
 }
 
 /** Scrolls a list of deal cards until the card with `text` is drawn. */
@@ -226,5 +277,48 @@ test.describe('photographer deals', () => {
     await sheet.getByTestId('quotation-submit').click();
     await expect(page.getByText('சரியான விலையை', { exact: false })).toBeVisible();
     await expect(sheet).toBeVisible();
+  });
+
+  test('the whole road: the requester posts, the photographer applies, is hired, sees it', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await logInPhotographer(page, REQUESTER_MOBILE);
+    await postDeal(page);
+    await logOut(page);
+
+    await logInAs(page, PHOTOGRAPHER_MOBILE);
+    await openDealsForMe(page);
+    await openDeal(page, 'matched-deal-list', 'Mysuru, Karnataka');
+    await expect(page.getByTestId('requester-name')).toHaveText('Arun Kumar');
+    await page.getByTestId('deal-apply').click();
+    await page.getByTestId('quotation-field').fill('17000');
+    await page.getByTestId('quotation-submit').click();
+    await expect(page.getByText('Application send Successfully')).toBeVisible();
+    await logOut(page);
+
+    await logInAs(page, REQUESTER_MOBILE);
+    await openMenuEntry(page, 'My Deals');
+    const posted = page
+      .getByTestId('posted-deal-card')
+      .filter({ hasText: 'Mysuru, Karnataka' })
+      .filter({ hasText: 'Applied - 1' });
+    await posted.getByTestId('deal-status').click();
+    await page.getByTestId('applied-members').click();
+    const applicant = page.getByTestId('requestees-of-requester').getByTestId('requestee-card');
+    await expect(applicant).toHaveCount(1);
+    await applicant.getByTestId('hire-badge').click();
+    await page.getByTestId('confirm-hire').click();
+    await expect(page.getByText('Succesfully Hired').first()).toBeVisible();
+    await logOut(page);
+
+    await logInAs(page, PHOTOGRAPHER_MOBILE);
+    await openDealsForMe(page);
+    await page.getByTestId('my-deals-tab').getByRole('tab', { name: 'Applied Deals' }).click();
+    const applied = await card(page, 'applied-deal-list', 'Mysuru, Karnataka');
+    await expect(applied.getByTestId('requestee-deal-status')).toHaveText('Confirmed');
+    await openDeal(page, 'applied-deal-list', 'Mysuru, Karnataka');
+    await expect(page.getByTestId('deal-badge')).toHaveText('Deal Fixed');
+    await shot(page, 'road-confirmed');
   });
 });
