@@ -54,10 +54,12 @@ async function scrollToCard(page: Page, hasText: string[]) {
   let card = list.getByTestId('posted-deal-card');
   for (const text of hasText) card = card.filter({ hasText: text });
   await list.evaluate((element) => element.scrollTo(0, 0));
-  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+  for (let step = 0; step < 80 && (await card.count()) === 0; step += 1) {
     await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    // The list draws the cards near the new position on its next frame.
+    await page.waitForTimeout(50);
   }
-  await card.first().scrollIntoViewIfNeeded();
+  // A click finds the card again if the list redraws it in the meantime.
   return card.first();
 }
 
@@ -120,6 +122,8 @@ async function fillForm(page: Page): Promise<void> {
 
 test.describe('requester deals', () => {
   test('post a deal, see it in My Deals, hire an applicant of a seed deal', async ({ page }) => {
+    // The longest flow of the app: from the login through posting to a hire.
+    test.setTimeout(120_000);
     await logInSeedUser(page);
     await openMenuEntry(page, 'Hire Photographer');
     await shot(page, 'form');

@@ -262,6 +262,20 @@ describe('Submit', () => {
     expect(lastNotice()?.[1]).toBe('Please select correct event starting time');
   });
 
+  it('an end that a later, earlier start has put over 30 days away is refused', async () => {
+    const { state } = await filledForm();
+    state.clearStart();
+    state.clearEnd();
+    state._checkStartAndEndTimeValidation(new Date(2030, 6, 4, 10, 0));
+    state._checkEndTime(new Date(2030, 6, 24, 10, 0));
+    // The start side does not test the length: an earlier start is accepted...
+    state._checkStartAndEndTimeValidation(new Date(2030, 5, 15, 10, 0));
+    expect(state.startDateTimeController).toBe('2030-06-15 10:00');
+    // ...and Submit refuses the 39 days.
+    state.submit();
+    expect(lastNotice()?.[1]).toBe('Event duration should not exceed 30 days');
+  });
+
   it('ignores a second tap while posting', async () => {
     const { state } = await filledForm();
     const held = gate<undefined>();
