@@ -3,7 +3,8 @@ import { expect, test, type BrowserContext, type Page } from './fixtures';
 // The demo server's fixed code and its seed user, as a visitor reads them off the demo banner.
 const DEMO_CODE = '123456';
 const SEED_USER_MOBILE = '9876543210';
-const SEED_USER_NAME = 'Arun Kumar';
+// The seed user owns a studio: the profile's header shows the studio's name.
+const SEED_STUDIO_NAME = 'Arun Clicks Studio';
 const PROFILE_PATH = '/api/v14/photographer/profiles/QU1001';
 
 /** A fresh profile through device registration and the intro, then a login of the seed user. */
@@ -89,8 +90,8 @@ test('the profile cache outlives a reload and is emptied by logout', async ({
   await serveAppFilesOffline(context, baseURL ?? '');
   const profileRequests = watchProfileRequests(page);
   await logInSeedUser(page);
-  const name = page.getByTestId('profile-name');
-  await expect(name).toHaveText(SEED_USER_NAME);
+  const name = page.getByTestId('profile-title');
+  await expect(name).toHaveText(SEED_STUDIO_NAME);
   expect(profileRequests.map((request) => request.stamp)).toEqual(['0']);
   expect(await profileRequests[0]?.withData).toBe(true);
 
@@ -99,7 +100,7 @@ test('the profile cache outlives a reload and is emptied by logout', async ({
   profileRequests.length = 0;
   await page.reload();
   await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-  await expect(name).toHaveText(SEED_USER_NAME);
+  await expect(name).toHaveText(SEED_STUDIO_NAME);
   // The refresh carried the stored stamp and came back "unchanged": the name is the cache's.
   await expect.poll(() => profileRequests.length).toBe(1);
   const [refresh] = profileRequests;

@@ -4,7 +4,8 @@ import { expect, test, type Page } from './fixtures';
 
 const DEMO_CODE = '123456';
 const SEED_USER_MOBILE = '9876543210';
-const SEED_USER_NAME = 'Arun Kumar';
+// The seed user owns a studio: the profile's header shows the studio's name.
+const SEED_STUDIO_NAME = 'Arun Clicks Studio';
 const PROFILE_PATH = '/api/v14/photographer/profiles/QU1001';
 
 /** A fresh profile through device registration and the intro, then a login of the seed user. */
@@ -22,7 +23,7 @@ async function logInSeedUser(page: Page): Promise<void> {
   await popup.getByTestId('otp-input').fill(DEMO_CODE);
   await popup.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('profile-name')).toHaveText(SEED_USER_NAME);
+  await expect(page.getByTestId('profile-title')).toHaveText(SEED_STUDIO_NAME);
 }
 
 async function openMenuEntry(page: Page, name: string): Promise<void> {
@@ -82,14 +83,14 @@ test.describe('two tabs', () => {
     );
     await openMenuEntry(page, 'Profile');
     await refresh;
-    await expect(page.getByTestId('profile-name')).toHaveText(SEED_USER_NAME);
+    await expect(page.getByTestId('profile-title')).toHaveText(SEED_STUDIO_NAME);
     await expect(page.getByTestId('login-route')).toHaveCount(0);
     await expect(page.getByText('Session Expired')).toHaveCount(0);
 
     // And the second tab's session is still the one both use.
     await openMenuEntry(second, 'Contact Us');
     await openMenuEntry(second, 'Profile');
-    await expect(second.getByTestId('profile-name')).toHaveText(SEED_USER_NAME);
+    await expect(second.getByTestId('profile-title')).toHaveText(SEED_STUDIO_NAME);
     await expect(second.getByTestId('login-route')).toHaveCount(0);
   });
 
@@ -103,7 +104,7 @@ test.describe('two tabs', () => {
     await second.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(second.getByTestId('login-route')).toBeVisible();
     await expect(page.getByTestId('login-route')).toBeVisible();
-    await expect(page.getByTestId('profile-name')).toHaveCount(0);
+    await expect(page.getByTestId('profile-title')).toHaveCount(0);
     await second.close();
 
     // The same user's flags again: the file holds neither the profile nor its stamp, so the

@@ -19,6 +19,10 @@ const { values } = parseArgs({
 });
 const allowedOrigins = new Set(values['allow-origin']);
 
+// The handlers give the seed pictures addresses on the origin they answer on (in a browser,
+// the page's location): here that is this server, which the configured build may reach.
+globalThis.location = new URL(`http://${values.host}:${values.port}/`);
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The handlers are TypeScript in src/; Vite's module runner loads them as the app's build does.
 const { module } = await runnerImport(`${root}src/mocks/handlers.ts`, {
