@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { cropBench } from './bench/crop/run.mjs';
+import { dealsBench } from './bench/deals/run.mjs';
 import { equipmentBench } from './bench/equipment/run.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './staticServer.mjs';
@@ -18,7 +19,7 @@ function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench/app', '--emptyOutDir'], {
     stdio: 'inherit',
   });
-  for (const page of ['empty', 'data', 'equipment', 'crop']) {
+  for (const page of ['empty', 'data', 'equipment', 'crop', 'deals']) {
     execFileSync('npx', ['vite', 'build', '--config', `scripts/bench/${page}/vite.config.ts`], {
       stdio: 'inherit',
     });
@@ -101,6 +102,7 @@ async function main() {
   const data = await serve('dist-bench/data');
   const equipment = await serve('dist-bench/equipment');
   const crop = await serve('dist-bench/crop');
+  const deals = await serve('dist-bench/deals');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -144,10 +146,12 @@ async function main() {
     }
     await equipmentBench(browser, equipment.url);
     await cropBench(browser, crop.url);
+    await dealsBench(browser, deals.url);
   } finally {
     await browser.close();
     equipment.close();
     crop.close();
+    deals.close();
     data.close();
     appServer.close();
     empty.close();

@@ -1,0 +1,257 @@
+// Measures the photographer's deal lists in the browser, over the real cache and decode
+// workers with the server's replies made up in the page. Applied Deals: 1,000 cached deals, the
+// start to the first card painted beside a 1,000-deal reply decoded and written, the cards in
+// the page and the longest main-thread task over the opening and a scroll to the end. Matched
+// Deals: a 1,000-deal reply to the list painted and the longest task meanwhile. Results go to
+// window.dealsBenchResult for run.mjs.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { registerAppScreens } from '../../../src/data/api/appScreens';
+import { cacheListReply } from '../../../src/data/database/cacheListReply';
+import { DbHelper } from '../../../src/data/database/DbHelper';
+import { trovieRequestModelFromJsonTask } from '../../../src/data/models/decoders';
+import { currentSessionEpoch } from '../../../src/data/session/sessionEpoch';
+import { RequesteeDealCard } from '../../../src/deals/RequesteeDealCards';
+import { RequesteeEventList } from '../../../src/deals/RequesteeEventList';
+import { RequesteeEventListState } from '../../../src/deals/RequesteeEventListState';
+import { RequesteeEventsAcceptedList } from '../../../src/deals/RequesteeEventsAcceptedList';
+import { RequesteeEventsAcceptedListState } from '../../../src/deals/RequesteeEventsAcceptedListState';
+import { appliedDealWrites } from '../../../src/deals/requesteeDealRows';
+import { overrideBuildSettings } from '../../../src/platform/buildSettings';
+import { createFakePlatform } from '../../../src/platform/fakePlatform';
+import { installPlatform } from '../../../src/platform/services';
+import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
+import { rootNavigator } from '../../../src/toolkit/Navigator';
+import { NavigatorView } from '../../../src/toolkit/NavigatorView';
+import { PagerController } from '../../../src/toolkit/Pager';
+import { PageRoute } from '../../../src/toolkit/Route';
+import { appTheme } from '../../../src/toolkit/theme';
+import { useEmbeddedScreenState } from '../../../src/toolkit/useEmbeddedScreenState';
+
+interface BenchResult {
+  appliedPaintedMs: number;
+  decodeAndWriteMs: number;
+  appliedCards: number;
+  appliedLongestTaskMs: number;
+  matchedPaintedMs: number;
+  matchedLongestTaskMs: number;
+  matchedCards: number;
+}
+
+declare global {
+  interface Window {
+    dealsBenchResult?: BenchResult | { error: string };
+  }
+}
+
+const BASE = 'https://bench.invalid/api/v14/photographer/';
+const DEALS = 1000;
+
+function deals(firstId: number): unknown[] {
+  return Array.from({ length: DEALS }, (_, i) => ({
+    id: firstId + i,
+    status: 1 + (i % 10),
+    events: {
+      user_name: `Requester ${i + 1} of the bench, with a name long enough to wrap`,
+      studio_location: 'Chennai',
+      profile_image: '',
+      event_date_from: `2030-${String(1 + (i % 12)).padStart(2, '0')}-10 10:00:00`,
+      event_date_to: '2030-12-10 18:00:00',
+      event: `Event ${i + 1}`,
+      price_from: 0,
+      price_to: 1000 + i,
+      locations: 'Sri Krishna Mahal, T. Nagar, Chennai, Tamil Nadu',
+    },
+  }));
+}
+
+const cachedReply = JSON.stringify({ data: deals(1), last_updated_at: 5 });
+const baselineReply = JSON.stringify({ data: deals(100_001), last_updated_at: 6 });
+const matchedText = JSON.stringify({ data: deals(1), last_updated_at: 0 });
+
+let matchedAnsweredAt = 0;
+let answerMatched: () => void = () => undefined;
+const matchedAsked = new Promise<void>((resolve) => (answerMatched = resolve));
+
+async function answer(path: string): Promise<string> {
+  if (path === 'requestee-events/accepted/index')
+    return JSON.stringify({ data: [], last_updated_at: 5 });
+  if (path === 'requestee-events/index') {
+    await matchedAsked;
+    matchedAnsweredAt = performance.now();
+    return matchedText;
+  }
+  return JSON.stringify({ success_message: 'ok' });
+}
+
+globalThis.fetch = async (input: RequestInfo | URL): Promise<Response> => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const path = url.startsWith(BASE) ? url.slice(BASE.length) : url;
+  return new Response(await answer(path), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+};
+
+function nextPaint(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+  );
+}
+
+/** Resolves once `ready` holds after a change of the page, at the paint that shows it. */
+function painted(ready: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const check = (observer?: MutationObserver): void => {
+      if (!ready()) return;
+      observer?.disconnect();
+      void nextPaint().then(resolve);
+    };
+    const observer = new MutationObserver(() => check(observer));
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    check(observer);
+  });
+}
+
+/** The app has drawn cards of the same components before: so has the page. */
+function WarmUp(): ReactNode {
+  return (
+    <RequesteeDealCard
+      row={{ id: 1, event: 'Warm-up', eventDateFrom: '2030-01-01 10:00:00', priceTo: 1 }}
+      status={{ text: 'Applied', color: '#4CAF50' }}
+      statusBold={true}
+      titleSize={18}
+      placeOnOneLine={false}
+      onOpen={() => undefined}
+      onPicture={() => undefined}
+      onShare={() => undefined}
+    />
+  );
+}
+
+function AppliedPage(): ReactNode {
+  const state = useEmbeddedScreenState(
+    () => new RequesteeEventsAcceptedListState(new PagerController(2, 1)),
+  );
+  return <RequesteeEventsAcceptedList state={state} />;
+}
+
+function MatchedPage(): ReactNode {
+  const state = useEmbeddedScreenState(() => new RequesteeEventListState());
+  return <RequesteeEventList state={state} />;
+}
+
+function longTasks(): { longest: () => number; stop: () => void } {
+  const durations: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return { longest: () => Math.max(0, ...durations), stop: () => observer.disconnect() };
+}
+
+const cards = () => document.querySelectorAll('[data-testid="requestee-deal-card"]').length;
+
+async function run(): Promise<BenchResult> {
+  const { platform } = createFakePlatform();
+  const worker = new WebWorkerCompute(
+    () =>
+      new Worker(new URL('../../../src/app/decodeWorker.ts', import.meta.url), { type: 'module' }),
+  );
+  installPlatform({ ...platform, worker });
+  overrideBuildSettings({ apiBaseUrl: BASE });
+  registerAppScreens({
+    login: () => new PageRoute(() => null),
+    home: () => new PageRoute(() => null),
+    showForceUpdate: () => undefined,
+    restart: () => undefined,
+  });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root');
+  const navigator = rootNavigator.navigator;
+  createRoot(root).render(
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </ThemeProvider>,
+  );
+
+  const warmUp = new PageRoute(() => <WarmUp />);
+  void navigator.push(warmUp);
+  await nextPaint();
+  navigator.removeRoute(warmUp);
+  await nextPaint();
+
+  // The baseline: a 1,000-deal reply decoded in the worker and written with its stamp. It also
+  // warms both workers before anything of the lists is timed.
+  const db = DbHelper.instance;
+  await db.deleteAllRecordsFromTable('applied_deals');
+  let start = performance.now();
+  const decoded = await worker.compute(trovieRequestModelFromJsonTask, baselineReply);
+  await cacheListReply(
+    'requestee-events/accepted/index',
+    appliedDealWrites(decoded),
+    decoded.lastUpdatedAt,
+    currentSessionEpoch(),
+  );
+  const decodeAndWriteMs = performance.now() - start;
+  await db.deleteAllRecordsFromTable('applied_deals');
+  const cached = await worker.compute(trovieRequestModelFromJsonTask, cachedReply);
+  await cacheListReply(
+    'requestee-events/accepted/index',
+    appliedDealWrites(cached),
+    5,
+    currentSessionEpoch(),
+  );
+
+  let tasks = longTasks();
+  start = performance.now();
+  const applied = new PageRoute(() => <AppliedPage />);
+  void navigator.push(applied);
+  const appliedAt = await painted(() => cards() > 0);
+  const appliedCards = cards();
+  const list = document.querySelector('[data-testid="applied-deal-list"]');
+  if (!list) throw new Error('No applied list');
+  for (let step = 0; step < 20; step += 1) {
+    list.scrollTop += list.clientHeight * 3;
+    await nextPaint();
+  }
+  list.scrollTop = list.scrollHeight;
+  await nextPaint();
+  await nextPaint();
+  const appliedLongestTaskMs = tasks.longest();
+  tasks.stop();
+  navigator.removeRoute(applied);
+  await nextPaint();
+
+  void navigator.push(new PageRoute(() => <MatchedPage />));
+  await nextPaint();
+  tasks = longTasks();
+  answerMatched();
+  const matchedAt = await painted(() => cards() > 0);
+  await nextPaint();
+  const matchedLongestTaskMs = tasks.longest();
+  tasks.stop();
+  return {
+    appliedPaintedMs: appliedAt - start,
+    decodeAndWriteMs,
+    appliedCards,
+    appliedLongestTaskMs,
+    matchedPaintedMs: matchedAt - matchedAnsweredAt,
+    matchedLongestTaskMs,
+    matchedCards: cards(),
+  };
+}
+
+run().then(
+  (result) => {
+    window.dealsBenchResult = result;
+  },
+  (error: unknown) => {
+    window.dealsBenchResult = { error: String(error) };
+  },
+);
