@@ -33,6 +33,7 @@ import { useEmbeddedScreenState } from '../../../src/toolkit/useEmbeddedScreenSt
 interface BenchResult {
   appliedPaintedMs: number;
   decodeAndWriteMs: number;
+  cacheReadMs: number;
   appliedCards: number;
   appliedLongestTaskMs: number;
   matchedPaintedMs: number;
@@ -208,6 +209,11 @@ async function run(): Promise<BenchResult> {
     currentSessionEpoch(),
   );
 
+  start = performance.now();
+  await db.getLastUpdatedAt('requestee-events/accepted/index');
+  await db.getAppliedDealsDetailsFromDb(0);
+  const cacheReadMs = performance.now() - start;
+
   let tasks = longTasks();
   start = performance.now();
   const applied = new PageRoute(() => <AppliedPage />);
@@ -239,6 +245,7 @@ async function run(): Promise<BenchResult> {
   return {
     appliedPaintedMs: appliedAt - start,
     decodeAndWriteMs,
+    cacheReadMs,
     appliedCards,
     appliedLongestTaskMs,
     matchedPaintedMs: matchedAt - matchedAnsweredAt,

@@ -16,7 +16,7 @@ export async function dealsBench(browser, url) {
   const ratio = result.appliedPaintedMs / result.decodeAndWriteMs;
   const met = ratio <= 0.5 ? '' : ' NOT MET';
   console.log(
-    `Applied Deals over 1,000 cached deals, start to the first card painted: app ${ms(result.appliedPaintedMs)}, baseline (a 1,000-deal reply decoded and written) ${ms(result.decodeAndWriteMs)}, ratio ${ratio.toFixed(2)} (budget 0.5)${met}`,
+    `Applied Deals over 1,000 cached deals, start to the first card painted: app ${ms(result.appliedPaintedMs)}, baseline (a 1,000-deal reply decoded and written) ${ms(result.decodeAndWriteMs)}, ratio ${ratio.toFixed(2)} (budget 0.5)${met}; the stamp and 1,000 rows read from the cache alone: ${ms(result.cacheReadMs)}`,
   );
   console.log(
     `Applied Deals, cards in the page: ${result.appliedCards} of 1,000; longest main-thread task opening and scrolling: ${ms(result.appliedLongestTaskMs)} (budget 50 ms)`,
