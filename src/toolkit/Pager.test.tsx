@@ -87,3 +87,36 @@ it('the click that ends a swipe reaches no control under the finger', async () =
   fireEvent.click(view.getAllByRole('button', { hidden: true })[0] ?? button);
   expect(taps).toBe(1);
 });
+
+it('a press on a row that scrolls sideways is left to the row; elsewhere it drags the pages', () => {
+  const controller = new PagerController(2);
+  const view = render(
+    <Pager
+      controller={controller}
+      renderPage={() => (
+        <div>
+          <div data-testid="row" style={{ overflowX: 'auto' }}>
+            <span data-testid="chip">chip</span>
+          </div>
+          <span data-testid="outside">text</span>
+        </div>
+      )}
+    />,
+  );
+  const pager = view.getByTestId('pager');
+  const row = view.getByTestId('row');
+  Object.defineProperty(pager, 'clientWidth', { value: 400 });
+  Object.defineProperty(row, 'clientWidth', { value: 400 });
+  Object.defineProperty(row, 'scrollWidth', { value: 900 });
+  pager.setPointerCapture = () => undefined;
+  const drag = (target: HTMLElement, pointerId: number) => {
+    fireEvent.pointerDown(target, { button: 0, pointerId, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(target, { pointerId, clientX: 60, clientY: 104 });
+    fireEvent.pointerUp(target, { pointerId, clientX: 60, clientY: 104 });
+  };
+  drag(view.getByTestId('chip'), 1);
+  expect(controller.motion.kind).toBe('rest');
+  expect(controller.index).toBe(0);
+  drag(view.getByTestId('outside'), 2);
+  expect(controller.index).toBe(1);
+});

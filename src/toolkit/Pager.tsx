@@ -187,6 +187,24 @@ export function pagerPositions(
   return positions;
 }
 
+/**
+ * Whether a press on `target` belongs to a box between it and the pager that scrolls sideways
+ * (a row of chips wider than the screen): such a drag scrolls that row, not the pages.
+ */
+export function startsInSidewaysScroller(target: EventTarget | null, pager: Element): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== pager;
+    node = node.parentElement
+  ) {
+    if (node.scrollWidth > node.clientWidth) {
+      const overflow = getComputedStyle(node).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
 interface PointerTrack {
   id: number;
   startX: number;
@@ -209,6 +227,24 @@ export function Pager(props: {
   useSyncExternalStore(controller.subscribeView, controller.snapshot, controller.snapshot);
   const track = useRef<PointerTrack | null>(null);
   const swallowClick = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    // A page's own scroll boxes keep the browser's default touch handling, which would take a
+    // sideways finger as a pan of its own and cancel the pointer. A touch move that is (or
+    // becomes) a page drag is kept from the browser here; vertical moves scroll as usual.
+    const onTouchMove = (event: TouchEvent) => {
+      const t = track.current;
+      const touch = event.touches[0];
+      if (!t || !touch || !event.cancelable) return;
+      const dx = Math.abs(touch.clientX - t.startX);
+      const dy = Math.abs(touch.clientY - t.startY);
+      if (t.dragging || dx > dy) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
   const positions = pagerPositions(controller);
   const motion = controller.motion;
   useEffect(() => {
@@ -226,9 +262,14 @@ export function Pager(props: {
   const sliding = motion.kind === 'slide' && motion.running;
   return (
     <Box
+      ref={root}
       data-testid="pager"
       onPointerDown={(event) => {
         if (event.button !== 0) return;
+        if (startsInSidewaysScroller(event.target, event.currentTarget)) {
+          track.current = null;
+          return;
+        }
         track.current = {
           id: event.pointerId,
           startX: event.clientX,
@@ -295,6 +336,7 @@ export function Pager(props: {
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
+            touchAction: 'pan-y',
             transform: `translateX(calc(${position.shift * 100}% + ${position.px}px))`,
             transition: sliding ? `transform ${SLIDE_MS}ms ease-out` : 'none',
           }}

@@ -1,0 +1,226 @@
+import { expect, test, type Page } from './fixtures';
+import {
+  choose,
+  chooseDate,
+  modelRow,
+  pickAndCrop,
+  registerNewUser,
+  rotatedPhoto,
+  skillRow,
+  stored,
+  suggest,
+  swipeTo,
+} from './setupFlowSteps';
+
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
+const TO_PAGE_5 = ['studio-register', 'address-page', 'service-area', 'skills-page'];
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/setup-flow-${name}.png` });
+}
+
+/** Stores the two flags Skip reads and starts the app again, on the host's first page. */
+async function restartWithFlags(page: Page, personal: boolean, address: boolean) {
+  await page.evaluate(
+    ([p, a]) => {
+      const put = (key: string, value: boolean) =>
+        localStorage.setItem(`quintelo.${key}`, JSON.stringify({ t: 'b', v: value }));
+      put('profile_data_submitted', p);
+      put('address_completed', a);
+    },
+    [personal, address] as const,
+  );
+  await page.reload();
+  await expect(page.getByTestId('personal-register')).toBeVisible({ timeout: 20_000 });
+}
+
+/** One finger drag across the host, `y` px below the pager's top, by touch events. */
+async function fingerDrag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.getByTestId('pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) });
+  for (let i = 1; i <= 8; i += 1) {
+    const x = from[0] + ((to[0] - from[0]) * i) / 8;
+    const y = from[1] + ((to[1] - from[1]) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('profile set-up from registration to home', () => {
+  test('the six pages in order, Finish, and the profile shows what was entered', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await registerNewUser(page, '9000000701');
+    const bar = page.getByTestId('message-bar').last();
+    const photo = await rotatedPhoto(page);
+
+    const personal = page.getByTestId('personal-register');
+    await pickAndCrop(page, photo);
+    await expect(personal.getByTestId('page-picture')).toBeVisible();
+    await chooseDate(page, 'dob-field', '1990', '15');
+    await personal.getByLabel('Female', { exact: true }).check();
+    await personal.getByRole('button', { name: 'Submit' }).click();
+
+    const studio = page.getByTestId('studio-register');
+    await expect(studio).toBeVisible();
+    await studio.getByLabel('Studio Name').fill('Ravi Clicks');
+    await studio.getByLabel('Email Address').fill('ravi.clicks@gmail.com');
+    await pickAndCrop(page, photo);
+    await expect(studio.getByTestId('page-picture')).toBeVisible();
+    await chooseDate(page, 'since-field', '2015', '1');
+    await studio.getByRole('button', { name: 'Submit' }).click();
+
+    const address = page.getByTestId('address-page');
+    await expect(address).toBeVisible();
+    await address.getByLabel('Door number & Street Name').fill('4, Lake View Road');
+    await address.getByLabel('Locality').fill('Gandhipuram');
+    await address.getByLabel('Picode').fill('641012');
+    await choose(page, 'state-dropdown', 'tam', 'Tamil Nadu');
+    await choose(page, 'district-dropdown', 'coim', 'Coimbatore');
+    await address.getByRole('button', { name: 'Submit' }).click();
+
+    const area = page.getByTestId('service-area');
+    await expect(area).toBeVisible();
+    await suggest(page, 'state-field', 'ke', 'Kerala');
+    await suggest(page, 'district-field', 'er', 'Ernakulam');
+    await suggest(page, 'district-field', 'ko', 'Kozhikode');
+    await expect(page.getByTestId('chips')).toContainText('Kozhikode, Kerala');
+    await area.getByRole('button', { name: 'Submit' }).click();
+
+    const skills = page.getByTestId('skills-page');
+    await expect(skills).toBeVisible();
+    await skillRow(page, 'Candid Photography').getByRole('checkbox').check();
+    await skillRow(page, 'Candid Photography').getByLabel('Years').fill('3');
+    await skillRow(page, 'Drone Photography').getByRole('checkbox').check();
+    await skillRow(page, 'Drone Photography').getByLabel('Months').fill('6');
+    await skills.getByRole('button', { name: 'Submit' }).click();
+
+    const picker = page.getByTestId('user-equipments');
+    await expect(picker).toBeVisible();
+    await expect(page.getByTestId('setup-skip')).toHaveText('Skip >');
+    await modelRow(page, 'EOS R5').click();
+    await expect(bar).toContainText('Equipments added successfully to your profile.');
+    await picker.getByRole('button', { name: 'Sony' }).click();
+    await modelRow(page, 'FX3').click();
+    await expect(modelRow(page, 'FX3').getByRole('checkbox')).toBeChecked();
+    await page.getByTestId('equipment-finish').click();
+
+    await expect(page.getByTestId('Backdrop')).toBeVisible();
+    await expect(page.getByTestId('slide-freelance')).toHaveCount(0);
+    expect(await stored(page, 'is_profile_completed')).toBe(true);
+    await expect(page.getByTestId('profile-title')).toHaveText('Ravi Clicks');
+    await expect(page.getByTestId('profile-header-picture')).toHaveAttribute('src', /.+/);
+    await expect(page.getByTestId('profile-personal')).toContainText('Ravi Shankar');
+    await expect(page.getByTestId('profile-personal-picture')).toHaveAttribute('src', /.+/);
+    await expect(page.getByTestId('profile-address')).toContainText('4, Lake View Road');
+    await expect(page.getByTestId('profile-address')).toContainText('641012');
+    const areas = page.getByTestId('profile-service-area-rows');
+    await expect(areas).toContainText('Ernakulam, Kerala');
+    await expect(areas).toContainText('Kozhikode, Kerala');
+    const skillRows = page.getByTestId('profile-skill-rows');
+    await expect(skillRows).toContainText('Candid Photography');
+    await expect(skillRows).toContainText('Drone Photography');
+    const equipments = page.getByTestId('profile-equipments');
+    await expect(equipments).toContainText('EOS R5');
+    await expect(equipments).toContainText('FX3');
+    await shot(page, 'home-profile');
+
+    // The next start goes straight home.
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('slide-freelance')).toHaveCount(0);
+  });
+
+  test('Skip on the studio page and on the equipment page, by the stored flags', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await registerNewUser(page, '9000000702');
+    const bar = page.getByTestId('message-bar').last();
+    const skip = page.getByTestId('setup-skip');
+    await expect(skip).toHaveCount(0);
+
+    // Page 1: without the personal details it stays; with them it moves on, unsaved.
+    await swipeTo(page, 'personal-register', 'studio-register');
+    await skip.click();
+    await expect(bar).toContainText('Please fill out the Personal details');
+    await expect(page.getByTestId('studio-register')).toBeVisible();
+    await restartWithFlags(page, true, false);
+    await swipeTo(page, 'personal-register', 'studio-register');
+    await skip.click();
+    await expect(page.getByTestId('address-page')).toBeVisible();
+    await expect(skip).toHaveCount(0);
+    expect(await stored(page, 'studio_profile_completed')).not.toBe(true);
+
+    // Page 5: both flags are needed; each missing one is named.
+    for (const [personal, address, message] of [
+      [true, false, 'Please fill out the address details'],
+      [false, true, 'Please fill out the Personal details'],
+      [false, false, 'Please fill out the Personal & Address Details'],
+    ] as const) {
+      await restartWithFlags(page, personal, address);
+      await swipeTo(page, 'personal-register', ...TO_PAGE_5, 'user-equipments');
+      await skip.click();
+      await expect(bar).toContainText(message);
+      await expect(page.getByTestId('user-equipments')).toBeVisible();
+      expect(await stored(page, 'is_profile_completed')).not.toBe(true);
+    }
+    await restartWithFlags(page, true, true);
+    await swipeTo(page, 'personal-register', ...TO_PAGE_5, 'user-equipments');
+    await skip.click();
+    await expect(page.getByTestId('Backdrop')).toBeVisible();
+    await expect(page.getByTestId('slide-freelance')).toHaveCount(0);
+    await expect.poll(() => stored(page, 'is_profile_completed')).toBe(true);
+    await page.reload();
+    await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true });
+
+    test('a finger drags the pages, but a row of chips and a list keep their own scroll', async ({
+      page,
+    }) => {
+      await registerNewUser(page, '9000000703');
+      const { width } = page.viewportSize() ?? { width: 412, height: 860 };
+      for (const next of [...TO_PAGE_5, 'user-equipments']) {
+        await fingerDrag(page, [width - 30, 400], [40, 405]);
+        await expect(page.getByTestId(next)).toBeVisible();
+      }
+      // A drag along the row of categories scrolls the row and leaves the page.
+      const categories = page.getByTestId('equipment-categories');
+      const row = await categories.boundingBox();
+      const pager = await page.getByTestId('pager').boundingBox();
+      if (!row || !pager) throw new Error('no row');
+      const rowY = row.y - pager.y + row.height / 2;
+      await fingerDrag(page, [width - 30, rowY], [40, rowY]);
+      await expect.poll(() => categories.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+      await expect(page.getByTestId('user-equipments')).toBeVisible();
+      await expect(page.locator('[data-page-index]')).toHaveCount(1);
+      // Outside it, a finger drag goes back a page.
+      await fingerDrag(page, [40, 600], [width - 30, 605]);
+      await expect(page.getByTestId('skills-page')).toBeVisible();
+      await expect(page.getByTestId('user-equipments')).toHaveCount(0);
+
+      // On a short screen a vertical drag scrolls the page and moves no page.
+      await page.setViewportSize({ width: 860, height: 412 });
+      const scrolled = () =>
+        page
+          .getByTestId('pager')
+          .evaluate((root) =>
+            Math.max(...[...root.querySelectorAll('*')].map((element) => element.scrollTop)),
+          );
+      expect(await scrolled()).toBe(0);
+      await fingerDrag(page, [400, 300], [405, 60]);
+      await expect.poll(scrolled).toBeGreaterThan(0);
+      await expect(page.getByTestId('skills-page')).toBeVisible();
+      await expect(page.locator('[data-page-index]')).toHaveCount(1);
+    });
+  });
+});
