@@ -1,11 +1,14 @@
-// Measures, in the browser, how the cache takes a 1,000-row list reply: decoded in the decode
-// worker and written with its stamp in one transaction by the cache worker, while the main
-// thread's longest stall is watched; and the same inserts done directly on an engine in this
-// thread. Results go to window.benchResult for scripts/bench.mjs.
+// Measures, in the browser, how the cache takes a list reply: written with its stamp in one
+// transaction by the cache worker (1,000 and 10,000 rows), against the engine's best on the
+// same storage (a worker of the same kind, the same VFS, compiled statements reused) and, once,
+// against the former baseline (the same inserts compiled one by one on an in-memory engine in
+// this thread); and a 1,000-row reply decoded in the decode worker and written, while the main
+// thread's longest stall is watched. Results go to window.benchResult for scripts/bench.mjs.
 import { cacheListReply } from '../../../src/data/database/cacheListReply';
 import { DbHelper } from '../../../src/data/database/DbHelper';
 import { currentSessionEpoch } from '../../../src/data/session/sessionEpoch';
 import {
+  benchListRows,
   insertBenchRowsDirectly,
   writeBenchReplyThroughProtocol,
 } from '../../../src/data/database/cacheBench';
@@ -14,8 +17,16 @@ import { trovieRequestModelFromJsonTask } from '../../../src/data/models/decoder
 import { LocaleTrovieRequestModelData } from '../../../src/data/models/TrovieRequestModel';
 import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
 
+/** Each figure is the median of this many runs, after one run to warm up. */
+const RUNS = 7;
+const COUNTS = [1000, 10_000];
+
 interface BenchResult {
-  protocolWriteMs: number;
+  /** By row count, as COUNTS. */
+  protocolWriteMs: number[];
+  engineBestMs: number[];
+  engineStorage: string;
+  /** The former baseline, 1,000 rows. */
   directInsertMs: number;
   decodeAndWriteMs: number;
   longestMainThreadStallMs: number;
@@ -48,6 +59,55 @@ function replyText(count: number): string {
     });
   }
   return JSON.stringify({ data, last_updated_at: 1_700_000_500 });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The worker of the engine's best; each call is one run of `count` rows, timed in there. */
+function engineBaseline(): (count: number) => Promise<{ storage: string; ms: number }> {
+  const worker = new Worker(new URL('./engineWorker.ts', import.meta.url), { type: 'module' });
+  return (count) =>
+    new Promise((resolve, reject) => {
+      const onMessage = (event: MessageEvent<unknown>): void => {
+        worker.removeEventListener('message', onMessage);
+        const data = event.data;
+        if (isRecord(data) && typeof data.storage === 'string' && typeof data.ms === 'number') {
+          resolve({ storage: data.storage, ms: data.ms });
+        } else reject(new Error(isRecord(data) ? String(data.error) : 'No baseline'));
+      };
+      worker.addEventListener('message', onMessage);
+      worker.postMessage({ count });
+    });
+}
+
+/**
+ * The write through the cache worker and the engine's best, taking turns run by run, so both
+ * meet the same load on the machine.
+ */
+async function protocolAgainstEngine(count: number, engine: ReturnType<typeof engineBaseline>) {
+  const rows = benchListRows(count);
+  const protocol: number[] = [];
+  const best: number[] = [];
+  let storage = '';
+  for (let run = 0; run <= RUNS; run++) {
+    const start = performance.now();
+    await writeBenchReplyThroughProtocol(rows);
+    const protocolMs = performance.now() - start;
+    const engineRun = await engine(count);
+    storage = engineRun.storage;
+    // The first run of each only warms up.
+    if (run === 0) continue;
+    protocol.push(protocolMs);
+    best.push(engineRun.ms);
+  }
+  return { protocolMs: median(protocol), engineMs: median(best), storage };
 }
 
 /** The longest gap between heartbeats on the main thread while `work` runs. */
@@ -83,12 +143,19 @@ async function run(): Promise<BenchResult> {
   await DbHelper.instance.getLastUpdatedAt('warm-up');
   await worker.compute(trovieRequestModelFromJsonTask, replyText(1));
 
-  let start = performance.now();
-  await writeBenchReplyThroughProtocol(1000);
-  const protocolWriteMs = performance.now() - start;
+  const engine = engineBaseline();
+  const protocolWriteMs: number[] = [];
+  const engineBestMs: number[] = [];
+  let engineStorage = '';
+  for (const count of COUNTS) {
+    const figures = await protocolAgainstEngine(count, engine);
+    protocolWriteMs.push(figures.protocolMs);
+    engineBestMs.push(figures.engineMs);
+    engineStorage = figures.storage;
+  }
 
   const db = await memoryCacheOpener();
-  start = performance.now();
+  let start = performance.now();
   insertBenchRowsDirectly(db, 1000);
   const directInsertMs = performance.now() - start;
   db.close();
@@ -112,7 +179,15 @@ async function run(): Promise<BenchResult> {
     );
   });
   const decodeAndWriteMs = performance.now() - start;
-  return { protocolWriteMs, directInsertMs, decodeAndWriteMs, longestMainThreadStallMs, longTasks };
+  return {
+    protocolWriteMs,
+    engineBestMs,
+    engineStorage,
+    directInsertMs,
+    decodeAndWriteMs,
+    longestMainThreadStallMs,
+    longTasks,
+  };
 }
 
 run().then(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSqlMessageHandler } from './createSqlMessageHandler';
 import { bareMemoryDatabase } from './memoryCache.testing';
-import type { SqlRequest } from './sqlProtocol';
+import type { SqlWireRequest } from './sqlProtocol';
 import { WorkerSqlChannel } from './WorkerSqlChannel';
 import type { SqlWorkerPort } from './WorkerSqlChannel';
 
@@ -13,8 +13,10 @@ class HandlerWorker implements SqlWorkerPort {
   private readonly handle = createSqlMessageHandler(bareMemoryDatabase);
   private readonly listeners = new Map<string, ((event: MessageEvent<unknown>) => void)[]>();
   terminated = false;
+  readonly posted: SqlWireRequest[] = [];
 
-  postMessage(message: SqlRequest): void {
+  postMessage(message: SqlWireRequest): void {
+    this.posted.push(message);
     void this.handle(structuredClone(message)).then((reply) => {
       setTimeout(() => this.dispatch('message', structuredClone(reply)), 0);
     });
@@ -54,6 +56,41 @@ describe('WorkerSqlChannel', () => {
     await expect(insert).resolves.toEqual([]);
     await expect(read).resolves.toEqual([{ id: 1, name: 'Wedding' }]);
     await expect(refused).rejects.toMatchObject({ name: 'SqlError', phase: 'statement' });
+  });
+
+  it('posts a transaction with each text once, and the worker runs it whole or not at all', async () => {
+    const worker = new HandlerWorker();
+    const channel = new WorkerSqlChannel(() => worker);
+    const event = (id: number | string) => ({
+      sql: 'INSERT INTO events (id, name) VALUES (?, ?)',
+      bind: [id, `Event ${id}`],
+    });
+    const stamp = {
+      sql: 'INSERT INTO last_updated_at_table (url, last_updated_at) VALUES (?, ?)',
+      bind: ['event-subcategories', 7],
+    };
+    const statements = [event(1), event(2), event(3), stamp];
+    await channel.send({ op: 'transaction', statements, epoch: 0 });
+    expect(worker.posted[0]).toMatchObject({
+      op: 'packedTransaction',
+      texts: [event(1).sql, stamp.sql],
+      textOf: [0, 0, 0, 1],
+    });
+    const failing = channel.send({
+      op: 'transaction',
+      statements: [event(4), event('five'), stamp],
+      epoch: 0,
+    });
+    await expect(failing).rejects.toMatchObject({ phase: 'statement' });
+    const read = (sql: string) => channel.send({ op: 'select', sql, bind: [] });
+    expect(await read('SELECT id, name FROM events')).toEqual([
+      { id: 1, name: 'Event 1' },
+      { id: 2, name: 'Event 2' },
+      { id: 3, name: 'Event 3' },
+    ]);
+    expect(await read('SELECT last_updated_at FROM last_updated_at_table')).toEqual([
+      { last_updated_at: 7 },
+    ]);
   });
 
   it('fails what a broken worker holds and starts a new worker for the next request', async () => {

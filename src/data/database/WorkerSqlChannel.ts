@@ -1,12 +1,12 @@
 import type { ColumnMap } from '../models/JsonReader';
 import type { SqlChannel } from './SqlChannel';
 import { SqlError } from './SqlError';
-import { readSqlReply } from './sqlProtocol';
-import type { SqlRequest, SqlRequestBody } from './sqlProtocol';
+import { packSqlRequest, readSqlReply } from './sqlProtocol';
+import type { SqlRequestBody, SqlWireRequest } from './sqlProtocol';
 
 /** The part of `Worker` used here. */
 export interface SqlWorkerPort {
-  postMessage(message: SqlRequest): void;
+  postMessage(message: SqlWireRequest): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
   terminate(): void;
@@ -34,7 +34,7 @@ export class WorkerSqlChannel implements SqlChannel {
     return new Promise<readonly ColumnMap[]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.port().postMessage({ ...request, id });
+        this.port().postMessage(packSqlRequest({ ...request, id }));
       } catch (error) {
         this.pending.delete(id);
         reject(new SqlError('open', error instanceof Error ? error.message : String(error)));

@@ -15,6 +15,9 @@ class FakeDatabase implements SqlDatabase {
   selectValue(): undefined {
     return undefined;
   }
+  prepare(): never {
+    throw new Error('Not used by the opener');
+  }
   close(): void {}
 }
 

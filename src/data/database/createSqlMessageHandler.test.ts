@@ -71,6 +71,16 @@ describe('the cache worker’s message handler', () => {
       9,
     ],
     ['a transaction without its epoch', { id: 10, op: 'transaction', statements: [] }, 10],
+    [
+      'a packed transaction naming a text it lacks',
+      { id: 12, op: 'packedTransaction', epoch: 0, texts: ['x'], textOf: [1], binds: [[]] },
+      12,
+    ],
+    [
+      'a packed transaction with more values than statements',
+      { id: 13, op: 'packedTransaction', epoch: 0, texts: ['x'], textOf: [0], binds: [[], []] },
+      13,
+    ],
     ['a clean-up without its epoch', { id: 11, op: 'endSession' }, 11],
   ])('refuses a message that is %s', async (_, message, id) => {
     const handle = createSqlMessageHandler(bareMemoryDatabase);

@@ -3,6 +3,7 @@ import { cacheTables } from './cacheTables';
 import { openCacheSchema } from './openCacheSchema';
 import type { OpenSqlDatabase, SqlDatabase } from './SqlDatabase';
 import { readSqlRequest } from './sqlProtocol';
+import { StatementCache } from './StatementCache';
 import { sqlTransaction } from './sqlTransaction';
 import type { SqlReply, SqlRequest } from './sqlProtocol';
 
@@ -12,7 +13,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
+/** An open connection and the statements compiled on it, which live and go with it. */
+interface Connection {
+  readonly db: SqlDatabase;
+  readonly statements: StatementCache;
+}
+
+function execute({ db, statements }: Connection, request: SqlRequest): readonly ColumnMap[] {
   switch (request.op) {
     case 'open':
       return [];
@@ -22,10 +29,9 @@ function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
     case 'select':
       return db.selectObjects(request.sql, request.bind);
     case 'transaction':
+      // A reply's rows share a few statement texts: each is compiled once and bound per row.
       sqlTransaction(db, 'IMMEDIATE', () => {
-        for (const statement of request.statements) {
-          db.exec(statement.sql, { bind: statement.bind });
-        }
+        for (const statement of request.statements) statements.run(statement.sql, statement.bind);
       });
       return [];
     case 'endSession':
@@ -44,13 +50,13 @@ function execute(db: SqlDatabase, request: SqlRequest): readonly ColumnMap[] {
  * message fails and the next one tries again.
  */
 export function createSqlMessageHandler(openDatabase: OpenSqlDatabase): SqlMessageHandler {
-  let db: SqlDatabase | null = null;
+  let connection: Connection | null = null;
   let queue: Promise<unknown> = Promise.resolve();
   /** The epoch of the latest clean-up: transactions of older epochs are refused. */
   let endedEpoch = 0;
 
-  async function ensureOpen(): Promise<SqlDatabase> {
-    if (db) return db;
+  async function ensureOpen(): Promise<Connection> {
+    if (connection) return connection;
     const opened = await openDatabase();
     try {
       // Deleted rows (a logged-out user's name, phone, e-mail, address) are overwritten, not
@@ -61,8 +67,9 @@ export function createSqlMessageHandler(openDatabase: OpenSqlDatabase): SqlMessa
       opened.close();
       throw error;
     }
-    db = opened;
-    return opened;
+    // Compiled only after the schema step: no statement outlives the tables it was built on.
+    connection = { db: opened, statements: new StatementCache(opened) };
+    return connection;
   }
 
   async function handle(message: unknown): Promise<SqlReply> {
@@ -88,7 +95,7 @@ export function createSqlMessageHandler(openDatabase: OpenSqlDatabase): SqlMessa
         message: `The session of epoch ${request.epoch} has ended`,
       };
     }
-    let open: SqlDatabase;
+    let open: Connection;
     try {
       open = await ensureOpen();
     } catch (error) {

@@ -35,6 +35,42 @@ export type SqlRequestBody =
 export type SqlRequest = SqlRequestBody & { readonly id: number };
 
 /**
+ * A transaction as it travels to the worker: each statement text once, and for each statement
+ * the index of its text and its values. A reply's thousand rows share a text or two, so this
+ * spares the structured clone a thousand objects and as many copies of the same text.
+ */
+export interface PackedTransaction {
+  readonly id: number;
+  readonly op: 'packedTransaction';
+  readonly epoch: number;
+  readonly texts: readonly string[];
+  readonly textOf: readonly number[];
+  readonly binds: readonly (readonly BindValue[])[];
+}
+
+/** A request as it is posted to the worker. */
+export type SqlWireRequest = SqlRequest | PackedTransaction;
+
+/** The form a request is posted in: a transaction packed, anything else as it is. */
+export function packSqlRequest(request: SqlRequest): SqlWireRequest {
+  if (request.op !== 'transaction') return request;
+  const indexOf = new Map<string, number>();
+  const texts: string[] = [];
+  const textOf: number[] = [];
+  const binds: (readonly BindValue[])[] = [];
+  for (const { sql, bind } of request.statements) {
+    let index = indexOf.get(sql);
+    if (index === undefined) {
+      index = texts.push(sql) - 1;
+      indexOf.set(sql, index);
+    }
+    textOf.push(index);
+    binds.push(bind);
+  }
+  return { id: request.id, op: 'packedTransaction', epoch: request.epoch, texts, textOf, binds };
+}
+
+/**
  * Where a request failed: `open` when the database could not be opened (the next request
  * tries again), `statement` when the database refused a statement, `request` when the message
  * itself was not understood, `ended` when a transaction belongs to a session that has ended.
@@ -58,15 +94,34 @@ function isBindValue(value: unknown): value is BindValue {
   return value === null || typeof value === 'string' || typeof value === 'number';
 }
 
-function readBind(value: unknown): BindValue[] | undefined {
+/** The values as they came: a received message is the worker's own copy already. */
+function readBind(value: unknown): readonly BindValue[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const items: readonly unknown[] = value;
-  const bind: BindValue[] = [];
-  for (const item of items) {
-    if (!isBindValue(item)) return undefined;
-    bind.push(item);
+  return items.every(isBindValue) ? items : undefined;
+}
+
+/** The statements of a packed transaction; undefined when an index or a value is wrong. */
+function readPackedStatements(
+  value: Readonly<Record<string, unknown>>,
+): SqlStatement[] | undefined {
+  const { texts, textOf, binds } = value;
+  if (!Array.isArray(texts) || !Array.isArray(textOf) || !Array.isArray(binds)) return undefined;
+  const textItems: readonly unknown[] = texts;
+  const indexes: readonly unknown[] = textOf;
+  const values: readonly unknown[] = binds;
+  if (!textItems.every((text) => typeof text === 'string') || indexes.length !== values.length) {
+    return undefined;
   }
-  return bind;
+  const statements: SqlStatement[] = [];
+  for (let i = 0; i < indexes.length; i++) {
+    const index = indexes[i];
+    const sql = typeof index === 'number' ? textItems[index] : undefined;
+    const bind = readBind(values[i]);
+    if (typeof sql !== 'string' || !bind) return undefined;
+    statements.push({ sql, bind });
+  }
+  return statements;
 }
 
 function readStatement(value: unknown): SqlStatement | undefined {
@@ -89,6 +144,12 @@ export function readSqlRequest(value: unknown): SqlRequest | undefined {
     }
     case 'endSession':
       return isEpoch(value.epoch) ? { id, op: 'endSession', epoch: value.epoch } : undefined;
+    case 'packedTransaction': {
+      const statements = readPackedStatements(value);
+      return statements && isEpoch(value.epoch)
+        ? { id, op: 'transaction', statements, epoch: value.epoch }
+        : undefined;
+    }
     case 'transaction': {
       const epoch = value.epoch;
       if (!Array.isArray(value.statements) || !isEpoch(epoch)) return undefined;
