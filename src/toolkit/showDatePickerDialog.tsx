@@ -1,5 +1,7 @@
 import type { DatePickerCalendar } from './DatePickerCalendar';
+import { customSnackBar } from './customSnackBar';
 import { showDialog } from './dialogs';
+import { pickerTexts } from './pickerTexts';
 import type { ScreenContext } from './ScreenContext';
 
 export interface DatePickerArgs {
@@ -28,7 +30,7 @@ function loadCalendar(): Promise<CalendarModule> {
 /**
  * The calendar date picker as a dialog, so Back and a tap outside close it without a choice.
  * Resolves with the chosen day at local midnight, or undefined when closed without one (or
- * when the calendar's code could not be loaded).
+ * when the calendar's code could not be loaded, which a message bar tells).
  */
 export async function showDatePickerDialog(
   context: ScreenContext,
@@ -38,6 +40,12 @@ export async function showDatePickerDialog(
   try {
     module = await loadCalendar();
   } catch {
+    // A tap that opens nothing would look like a broken field: say why. The next tap loads
+    // the code again.
+    if (context.mounted) {
+      const texts = pickerTexts(context);
+      customSnackBar(context, texts.calendarNotLoaded, texts.calendarNotLoadedHint);
+    }
     return undefined;
   }
   if (!context.mounted) return undefined;
