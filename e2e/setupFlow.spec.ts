@@ -224,3 +224,76 @@ test.describe('profile set-up from registration to home', () => {
     });
   });
 });
+
+for (const [language, width, height] of [
+  ['en', 412, 860],
+  ['ta', 412, 860],
+  ['en', 860, 412],
+  ['ta', 860, 412],
+] as const) {
+  test(`looks of every set-up page: ${language} ${width}x${height}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height });
+    await page.addInitScript((code) => {
+      localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: code }));
+    }, language);
+    const tag = `${language}-${width > height ? 'landscape' : 'portrait'}`;
+    const look = (name: string) => shot(page, `${tag}-${name}`);
+    await registerNewUser(page, `9000008${width % 97}${language === 'ta' ? 1 : 2}`);
+    await page.waitForTimeout(300);
+    await look('0-personal');
+    await page
+      .getByTestId('page-picture-placeholder')
+      .locator('xpath=..')
+      .getByRole('button')
+      .click();
+    const sheet = page.getByTestId('select-source');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await look('0-source-sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button').last().click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await rotatedPhoto(page) });
+    const cropper = page.getByTestId('crop-image');
+    await expect(cropper.getByRole('button').last()).toBeEnabled();
+    await look('0-cropper');
+    await cropper.getByRole('button').last().click();
+    await expect(cropper).toHaveCount(0);
+    await page.getByTestId('dob-field').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.waitForTimeout(300);
+    await look('0-calendar');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+
+    await swipeTo(page, 'personal-register', 'studio-register');
+    await look('1-studio');
+    await page.getByTestId('since-field').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.waitForTimeout(300);
+    await look('1-calendar');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+
+    await swipeTo(page, 'studio-register', 'address-page');
+    await look('2-address');
+    await page.getByTestId('state-dropdown').click();
+    await expect(page.getByTestId('search-dialog')).toBeVisible();
+    await look('2-state-dialog');
+    await page.keyboard.press('Escape');
+    await swipeTo(page, 'address-page', 'service-area');
+    await look('3-service-area');
+    await swipeTo(page, 'service-area', 'skills-page');
+    await expect(page.getByTestId('skill-row').first()).toBeVisible();
+    await look('4-skills');
+    await swipeTo(page, 'skills-page', 'user-equipments');
+    await expect(modelRow(page, 'EOS R5')).toBeVisible();
+    await look('5-equipment');
+    await page.getByTestId('equipment-models').locator('label').last().click();
+    await expect(page.getByTestId('equipment-sheet-model')).toBeVisible();
+    await page.waitForTimeout(400);
+    await look('5-model-sheet');
+  });
+}

@@ -27,9 +27,21 @@ export function MyTabView(): ReactNode {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            containerType: 'inline-size',
+            px: 1,
           }}
         >
-          <Typography sx={{ color: '#000', fontWeight: 'bold', fontSize: 18 }}>
+          {/* One line on any width: a longer translation is drawn smaller rather than wrapped,
+              so it keeps clear of the corners of the bar. */}
+          <Typography
+            sx={{
+              color: '#000',
+              fontWeight: 'bold',
+              fontSize: 'min(18px, 3.9cqi)',
+              whiteSpace: 'nowrap',
+              lineHeight: 1.2,
+            }}
+          >
             {S.complete_your_profile}
           </Typography>
         </Box>
