@@ -15,6 +15,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { PostEventListData } from '../data/models/PostEventListData';
 import { appScreens } from '../data/api/appScreens';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -125,31 +126,62 @@ function DealCards({ state }: { state: RequesterEventListRouteState }): ReactNod
       data-testid="posted-deals"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <Box style={{ height: virtualizer.getTotalSize() }} sx={{ position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <Box
+            <VirtualRow
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              // A style of its own per position: a class per offset would pile up while scrolling.
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <PostEventCard state={state} row={row} />
-            </Box>
+            </VirtualRow>
           );
         })}
       </Box>
     </Box>
   );
 }
+
+const VirtualRow = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+
+// The card's parts are styled once, not per card: a long list draws many cards as it scrolls.
+const CardSpace = styled('div')({ padding: '8px 12px' });
+const CardEdge = styled(Card)(({ theme }) => ({
+  borderRadius: 12,
+  backgroundColor: theme.palette.primary.main,
+  paddingLeft: 6,
+}));
+const CardFace = styled('div')({
+  backgroundColor: '#fff',
+  position: 'relative',
+  cursor: 'pointer',
+});
+const CardTitle = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  fontWeight: 'bold',
+  margin: 0,
+  padding: '12px 40px 12px 16px',
+  wordBreak: 'break-word',
+}));
+const ArrowSpot = styled(IconButton)({ position: 'absolute', top: 8, right: 8 });
+const CardFoot = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 44,
+  padding: '0 8px',
+});
+const StatusText = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  paddingRight: 8,
+  marginLeft: 'auto',
+}));
 
 function PostEventCard(props: {
   state: RequesterEventListRouteState;
@@ -159,43 +191,31 @@ function PostEventCard(props: {
   const S = useScreenContext().S;
   const status = statusChange(row);
   return (
-    <Box sx={{ px: 1.5, py: 1 }}>
-      <Card
-        data-testid="posted-deal-card"
-        elevation={4}
-        sx={{ borderRadius: 3, bgcolor: 'primary.main', pl: 0.75 }}
-      >
+    <CardSpace>
+      <CardEdge data-testid="posted-deal-card" elevation={4}>
         {/* The whole card opens the deal; its arrow is the control for keyboards. */}
-        <Box
-          onClick={() => state.open(row)}
-          sx={{ bgcolor: '#fff', position: 'relative', cursor: 'pointer' }}
-        >
-          <Box sx={{ pt: 1.5 }}>
-            <Typography sx={{ fontWeight: 'bold', px: 2, pb: 1.5, pr: 5, wordBreak: 'break-word' }}>
-              {row.event ?? ''}
-            </Typography>
-            {eventDetails(<AccessTime />, startLine(row.eventDateFrom))}
-            {eventDetails(<CurrencyRupee />, `${S.maximum_payment} ${row.priceTo ?? ''}`)}
-            {eventDetails(<LocationOn />, row.locations)}
-          </Box>
-          <IconButton
+        <CardFace onClick={() => state.open(row)}>
+          <CardTitle>{row.event ?? ''}</CardTitle>
+          {eventDetails(<AccessTime />, startLine(row.eventDateFrom))}
+          {eventDetails(<CurrencyRupee />, `${S.maximum_payment} ${row.priceTo ?? ''}`)}
+          {eventDetails(<LocationOn />, row.locations)}
+          <ArrowSpot
             aria-label={row.event ?? ''}
             size="small"
             onClick={(event) => {
               event.stopPropagation();
               state.open(row);
             }}
-            sx={{ position: 'absolute', top: 8, right: 8 }}
           >
-            <ArrowForwardIos sx={{ fontSize: 14 }} />
-          </IconButton>
+            <ArrowForwardIos fontSize="inherit" />
+          </ArrowSpot>
           <Divider />
-          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44, px: 1 }}>
+          <CardFoot>
             {isShareable(row) ? (
               <IconButton
                 aria-label="Share"
                 data-testid="share-deal"
-                sx={{ color: '#000' }}
+                style={{ color: '#000' }}
                 onClick={(event) => {
                   event.stopPropagation();
                   state.share(row);
@@ -204,15 +224,14 @@ function PostEventCard(props: {
                 <Share />
               </IconButton>
             ) : null}
-            <Box sx={{ flex: 1 }} />
             {status ? (
-              <Typography data-testid="deal-status" sx={{ color: status.color, pr: 1 }}>
+              <StatusText data-testid="deal-status" style={{ color: status.color }}>
                 {status.text}
-              </Typography>
+              </StatusText>
             ) : null}
-          </Box>
-        </Box>
-      </Card>
-    </Box>
+          </CardFoot>
+        </CardFace>
+      </CardEdge>
+    </CardSpace>
   );
 }
