@@ -11,6 +11,7 @@ import { cropBench } from './bench/crop/run.mjs';
 import { dealsBench } from './bench/deals/run.mjs';
 import { equipmentBench } from './bench/equipment/run.mjs';
 import { myDealsBench } from './bench/mydeals/run.mjs';
+import { myDealsBench } from './bench/mydeals/run.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './staticServer.mjs';
 
@@ -43,14 +44,22 @@ function gzipKb(files) {
   return total / 1024;
 }
 
+/** How long after React's first screen the largest paint is read: later screens may count. */
+const LCP_SETTLE_MS = 1500;
+
 /**
  * One cold start: the first contentful paint with the splash up (the app paints its splash from
- * plain markup before its code runs), and the moment React's own first screen is in the page.
+ * plain markup before its code runs), the moment React's own first screen is in the page, and
+ * the largest contentful paint as it stands a while after that.
  */
 async function coldStart(browser, url) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.addInitScript(() => {
+    window.benchLargestPaint = undefined;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLargestPaint = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     new MutationObserver((_, observer) => {
       const screen = document.querySelector('[data-testid="splash"]:not(.boot-splash)');
       if (screen) {
@@ -63,6 +72,11 @@ async function coldStart(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.benchRendered !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    (settle) => performance.now() > window.benchRendered + settle,
+    LCP_SETTLE_MS,
+    { timeout: 60_000, polling: 100 },
+  );
   // Read from the page's own clock: reading it after the wait would also count the time the
   // throttled main thread takes to answer.
   const times = await page.evaluate(() => {
@@ -70,6 +84,7 @@ async function coldStart(browser, url) {
     return {
       painted: paint ? paint.startTime : window.benchRendered,
       rendered: window.benchRendered,
+      largest: window.benchLargestPaint ?? Number.NaN,
     };
   });
   await context.close();
@@ -84,6 +99,14 @@ async function cacheBench(browser, url) {
   const result = await page.evaluate(() => window.benchResult);
   await context.close();
   return result;
+}
+
+/** A budget figure beside its baseline of the same run, marked when it is not met. */
+function budgetLine(figure, app, baseline, budget) {
+  const ratio = app / baseline;
+  const met = ratio <= budget ? '' : ' NOT MET';
+  const ms = (value) => value.toFixed(value < 100 ? 1 : 0);
+  return `${figure}: app ${ms(app)} ms, baseline ${ms(baseline)} ms, ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(1)})${met}`;
 }
 
 function median(values) {
@@ -103,6 +126,7 @@ async function main() {
   const data = await serve('dist-bench/data');
   const equipment = await serve('dist-bench/equipment');
   const crop = await serve('dist-bench/crop');
+  const myDeals = await serve('dist-bench/mydeals');
   const deals = await serve('dist-bench/deals');
   const myDeals = await serve('dist-bench/mydeals');
   const browser = await chromium.launch({
@@ -110,8 +134,8 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const app = { painted: [], rendered: [] };
-    const bare = { painted: [], rendered: [] };
+    const app = { painted: [], rendered: [], largest: [] };
+    const bare = { painted: [], rendered: [], largest: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const [times, url] of [
         [bare, empty.url],
@@ -120,27 +144,40 @@ async function main() {
         const run = await coldStart(browser, url);
         times.painted.push(run.painted);
         times.rendered.push(run.rendered);
+        times.largest.push(run.largest);
       }
     }
-    const line = (what, a, e) =>
-      `${what} (CPU x4, median of ${RUNS}): app ${a.toFixed(0)} ms, empty React page ${e.toFixed(0)} ms, ratio ${(a / e).toFixed(2)} (budget 1.5)`;
-    console.log(
-      line('cold start to the first screen painted', median(app.painted), median(bare.painted)),
-    );
-    console.log(
-      line(
-        'cold start to the first screen rendered by React',
-        median(app.rendered),
-        median(bare.rendered),
-      ),
-    );
+    const startLine = (what, key, budget) =>
+      budgetLine(
+        `${what} (CPU x4, median of ${RUNS}; baseline: the empty React page)`,
+        median(app[key]),
+        median(bare[key]),
+        budget,
+      );
+    console.log(startLine('cold start to the first paint', 'painted', 0.7));
+    console.log(startLine('cold start to the largest contentful paint', 'largest', 1.0));
+    console.log(startLine('cold start to the first screen rendered by React', 'rendered', 1.3));
     const cache = await cacheBench(browser, data.url);
     if ('error' in cache) {
       console.log(`cache bench failed: ${cache.error}`);
     } else {
       const ms = (value) => `${value.toFixed(1)} ms`;
+      const [app1k, app10k] = cache.protocolWriteMs;
+      const [engine1k, engine10k] = cache.engineBestMs;
+      const baseline = `the engine's best on ${cache.engineStorage} in a worker`;
       console.log(
-        `1,000-row list reply written with its stamp through the cache worker: ${ms(cache.protocolWriteMs)}; the same inserts directly on the engine: ${ms(cache.directInsertMs)}`,
+        `former baseline, 1,000 rows compiled one by one on an in-memory engine in the page: ${ms(cache.directInsertMs)} (the write through the cache worker: ratio ${(app1k / cache.directInsertMs).toFixed(2)})`,
+      );
+      console.log(
+        budgetLine(
+          `1,000-row list reply written with its stamp through the cache worker (median of 7; baseline: ${baseline})`,
+          app1k,
+          engine1k,
+          1.3,
+        ),
+      );
+      console.log(
+        `${budgetLine(`10,000-row list reply, the same way`, app10k, engine10k, 1.3)}; growth from 1,000 rows: app x${(app10k / app1k).toFixed(1)}, baseline x${(engine10k / engine1k).toFixed(1)}`,
       );
       console.log(
         `1,000-row reply decoded and written: ${ms(cache.decodeAndWriteMs)}; longest main-thread task ${ms(cache.longestMainThreadStallMs)} (budget 50 ms); long tasks: ${cache.longTasks.length}`,
@@ -148,12 +185,14 @@ async function main() {
     }
     await equipmentBench(browser, equipment.url);
     await cropBench(browser, crop.url);
+    await myDealsBench(browser, myDeals.url);
     await dealsBench(browser, deals.url);
     await myDealsBench(browser, myDeals.url);
   } finally {
     await browser.close();
     equipment.close();
     crop.close();
+    myDeals.close();
     deals.close();
     myDeals.close();
     data.close();
