@@ -212,6 +212,16 @@ test.describe('photographer deals', () => {
       await shot(page, `badge-${name}`);
       await backFromDeal(page);
     }
+    // "View Profile" opens the requester's profile as a page of its own, read-only.
+    await openDeal(page, 'matched-deal-list', 'Adyar, Chennai');
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    const profile = page.getByTestId('other-user-profile');
+    await expect(profile).toContainText('Divya Raghavan');
+    await shot(page, 'requester-profile');
+    await profile.getByRole('button', { name: 'Back' }).first().click();
+    await expect(profile).toHaveCount(0);
+    await expect(page.getByTestId('deal-apply')).toBeVisible();
+    await backFromDeal(page);
     const closed = await card(page, 'matched-deal-list', 'Mylapore, Chennai');
     await expect(closed.getByTestId('requestee-deal-share')).toHaveCount(0);
 
