@@ -150,12 +150,15 @@ function ProfilePicture(props: {
   state: UserProfileRouteState;
   url: string | undefined;
   file: Blob | undefined;
+  /** The kept copy is being read: nothing is fetched meanwhile. */
+  pending: boolean;
   title: string;
   testId: string;
 }): ReactNode {
   const { state } = props;
   const context = useScreenContext();
-  const url = props.url === '' ? undefined : props.url;
+  const url = props.url === '' || props.pending ? undefined : props.url;
+  const side = { width: 120, height: 120, borderRadius: '10px' };
   return (
     <ButtonBase
       aria-label={profileTexts(context).openPicture}
@@ -167,15 +170,19 @@ function ProfilePicture(props: {
       }}
       sx={{ borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}
     >
-      <PictureView
-        file={props.file}
-        url={props.file ? undefined : url}
-        placeholder={state.placeholderImage}
-        whileRemote="empty"
-        alt={props.title}
-        testId={props.testId}
-        sx={{ width: 120, height: 120, borderRadius: '10px', objectFit: 'contain' }}
-      />
+      {props.pending && !props.file ? (
+        <Box data-testid={props.testId} sx={side} />
+      ) : (
+        <PictureView
+          file={props.file}
+          url={props.file ? undefined : url}
+          placeholder={state.placeholderImage}
+          whileRemote="empty"
+          alt={props.title}
+          testId={props.testId}
+          sx={{ ...side, objectFit: 'contain' }}
+        />
+      )}
     </ButtonBase>
   );
 }
@@ -208,6 +215,7 @@ function HeaderCard(props: Props & { isStudio: boolean }): ReactNode {
           state={state}
           url={isStudio ? state.studioLogoImageUrl : state.profileImageUrl}
           file={isStudio ? state.studioLogoImageFile : state.profileImageFile}
+          pending={isStudio ? state.isStudioLogoImageFilePending : state.isProfileImageFilePending}
           title={title}
           testId="profile-header-picture"
         />
@@ -561,6 +569,7 @@ function PersonalCard({ state }: Props): ReactNode {
           state={state}
           url={state.profileImageUrl}
           file={state.profileImageFile}
+          pending={state.isProfileImageFilePending}
           title={name}
           testId="profile-personal-picture"
         />

@@ -112,6 +112,9 @@ export class UserProfileRouteState extends ScreenState {
   studioLogoImageUrl: string | undefined = undefined;
   profileImageFile: Blob | undefined = undefined;
   studioLogoImageFile: Blob | undefined = undefined;
+  /** A kept copy is being read: the picture waits for it rather than fetching its URL. */
+  isProfileImageFilePending = false;
+  isStudioLogoImageFilePending = false;
   facebookUrl: string | undefined = undefined;
   instagramUrl: string | undefined = undefined;
   youtubeUrl: string | undefined = undefined;
@@ -341,6 +344,10 @@ export class UserProfileRouteState extends ScreenState {
       SessionStore.getText(picture.urlKey) === url &&
       nonEmpty(SessionStore.getText(picture.pathKey));
     if (kept) {
+      this.update(() => {
+        if (type === PROFILE_PICTURE) this.isProfileImageFilePending = true;
+        else this.isStudioLogoImageFilePending = true;
+      });
       void this._getDownloadedImage(type);
       return;
     }
@@ -372,8 +379,13 @@ export class UserProfileRouteState extends ScreenState {
       }
     }
     this.update(() => {
-      if (type === PROFILE_PICTURE) this.profileImageFile = file;
-      else this.studioLogoImageFile = file;
+      if (type === PROFILE_PICTURE) {
+        this.profileImageFile = file;
+        this.isProfileImageFilePending = false;
+      } else {
+        this.studioLogoImageFile = file;
+        this.isStudioLogoImageFilePending = false;
+      }
     });
   }
 

@@ -1,0 +1,288 @@
+import { expect, test, type Page } from './fixtures';
+
+// The demo server's fixed code and its seed studio owner, as a visitor reads them.
+const DEMO_CODE = '123456';
+const STUDIO_OWNER_MOBILE = '9876543210';
+const SHOTS = process.env.E2E_SHOTS;
+const SAVED_WORLD_KEY = 'quintelo-demo-server';
+const SAVED_WORLD_REVISION_KEY = 'quintelo-demo-server-revision';
+
+async function logIn(page: Page, mobile = STUDIO_OWNER_MOBILE): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Keeps the links that the app opens in a new tab, instead of opening them. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+function openedLinks(page: Page): Promise<unknown> {
+  return page.evaluate(() => Reflect.get(window, 'openedLinks') as unknown);
+}
+
+/**
+ * Changes one seed profile in the demo server's saved world, as another tab's server would
+ * have: the page's server takes it before its next request. The profile's stamp moves on, so
+ * the app's next refresh brings the change.
+ */
+async function editSavedProfile(
+  page: Page,
+  userId: string,
+  change: (profile: Record<string, unknown>) => void,
+): Promise<void> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), SAVED_WORLD_KEY);
+  if (text === null) throw new Error('The demo server has saved nothing yet');
+  const world = JSON.parse(text) as {
+    clock: number;
+    tables: { lists: { profiles: Record<string, Record<string, unknown>> } };
+  };
+  const profile = world.tables.lists.profiles[userId];
+  if (!profile) throw new Error(`No profile ${userId}`);
+  change(profile);
+  world.clock += 1;
+  profile.stamp = world.clock;
+  await page.evaluate(
+    ([key, revisionKey, saved]) => {
+      localStorage.setItem(key, saved);
+      localStorage.setItem(revisionKey, crypto.randomUUID());
+    },
+    [SAVED_WORLD_KEY, SAVED_WORLD_REVISION_KEY, JSON.stringify(world)] as const,
+  );
+}
+
+const profileView = (page: Page) => page.getByTestId('user-profile').first();
+
+async function showOwnProfile(page: Page): Promise<void> {
+  await expect(profileView(page).getByTestId('profile-title')).toHaveText('Arun Clicks Studio', {
+    timeout: 15_000,
+  });
+}
+
+async function openMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
+  await expect(page.getByTestId('backdrop-header')).toHaveText(name);
+}
+
+test('own studio profile: pictures from the server, then from the device after a reload', async ({
+  page,
+}) => {
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/seed-pictures/')) pictureRequests.push(request.url());
+  });
+  await logIn(page);
+  await showOwnProfile(page);
+  const header = profileView(page).getByTestId('profile-header-picture');
+  const personal = profileView(page).getByTestId('profile-personal-picture');
+  await expect(header).toHaveAttribute('src', /^blob:/);
+  await expect(personal).toHaveAttribute('src', /^blob:/);
+  expect(pictureRequests.some((url) => url.endsWith('/arun-logo.png'))).toBe(true);
+  expect(pictureRequests.some((url) => url.endsWith('/arun-photo.png'))).toBe(true);
+  await shot(page, 'studio-owner-portrait');
+  await page.setViewportSize({ width: 860, height: 412 });
+  await shot(page, 'studio-owner-landscape');
+  await page.setViewportSize({ width: 412, height: 860 });
+
+  pictureRequests.length = 0;
+  await page.reload();
+  await showOwnProfile(page);
+  await expect(header).toHaveAttribute('src', /^blob:/);
+  await expect(personal).toHaveAttribute('src', /^blob:/);
+  // The refresh has been answered and shown, and still no picture was fetched.
+  await page.waitForTimeout(500);
+  expect(pictureRequests).toEqual([]);
+});
+
+test('the links of each section reach the opener; a missing link is added in the sheet', async ({
+  page,
+}) => {
+  await recordOpenedLinks(page);
+  await logIn(page);
+  await showOwnProfile(page);
+  const view = profileView(page);
+  await view.getByTestId('link-website').click();
+  await view.getByRole('button', { name: 'Facebook' }).click();
+  await view.getByRole('button', { name: 'Instagram' }).click();
+  await view.getByRole('button', { name: 'Youtube' }).click();
+  await view.getByRole('button', { name: 'Show on the map' }).click();
+  await expect
+    .poll(() => openedLinks(page))
+    .toEqual([
+      'https://arunclicks.example.com',
+      'https://www.facebook.com/arunclicks.demo',
+      'https://www.instagram.com/arunclicks.demo',
+      'https://www.youtube.com/@arunclicks.demo',
+      'https://www.google.com/maps/search/?api=1&query=12%2C+Gandhi+Street%2C+T.+Nagar%2C+Chennai%2C+Tamil+Nadu+-+600017.',
+    ]);
+
+  await editSavedProfile(page, 'QU1001', (profile) => {
+    const links = profile.socialProfiles as { type: number }[];
+    profile.socialProfiles = links.filter((link) => link.type !== 5);
+  });
+  const changed = page.waitForResponse((response) => response.url().endsWith('/profiles/QU1001'));
+  await page.reload();
+  await showOwnProfile(page);
+  await changed;
+  await page.waitForTimeout(300);
+  await profileView(page).getByRole('button', { name: 'Youtube' }).click();
+  const sheet = page.getByTestId('social-link-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Youtube' })).toBeVisible();
+  const field = sheet.getByLabel('Enter your social profile link');
+  await expect(field).toHaveValue('https://');
+  await sheet.getByRole('button', { name: 'Add' }).click();
+  await expect(sheet.getByText('please enter valid socail profile weblink')).toBeVisible();
+  await field.fill('https://www.youtube.com/@arun.new');
+  await shot(page, 'link-sheet');
+  // The new home's profile shows its cached copy first, then the refresh with the new link.
+  const refreshed = page.waitForResponse((response) => response.url().endsWith('/profiles/QU1001'));
+  await field.press('Enter');
+  await expect(page.getByText('Profile Updated Successfully')).toBeVisible();
+  await showOwnProfile(page);
+  await refreshed;
+  await page.waitForTimeout(300);
+  await profileView(page).getByRole('button', { name: 'Youtube' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual(['https://www.youtube.com/@arun.new']);
+});
+
+test('picture dialog, zoom page, Back to the dialog, a tap outside closes it', async ({ page }) => {
+  await logIn(page);
+  await showOwnProfile(page);
+  await profileView(page).getByTestId('profile-header-picture-button').click();
+  const dialog = page.getByTestId('zoom-image-dialog');
+  await expect(dialog.getByTestId('zoom-image-picture')).toHaveAttribute('src', /^blob:/);
+  await shot(page, 'picture-dialog');
+  await dialog.getByTestId('zoom-image-picture').click();
+  const zoomed = page.getByTestId('zoomed-image');
+  await expect(zoomed.getByRole('heading', { name: 'Arun Clicks Studio' })).toBeVisible();
+  await expect(zoomed.getByTestId('zoomed-image-picture')).toHaveAttribute('src', /^blob:/);
+  await shot(page, 'zoom-page');
+  await zoomed.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(8, 400);
+  await expect(dialog).toBeHidden();
+  await expect(profileView(page)).toBeVisible();
+});
+
+test('each set-up page opens as an editor; Back returns, a save shows the change', async ({
+  page,
+}) => {
+  await logIn(page);
+  await showOwnProfile(page);
+  const view = profileView(page);
+  const editors: [string, string][] = [
+    ['edit-header', 'studio-register'],
+    ['edit-personal', 'personal-register'],
+    ['profile-service-areas-edit', 'service-area'],
+    ['profile-skills-edit', 'skills-page'],
+    ['profile-equipments-edit', 'user-equipments'],
+  ];
+  for (const [button, editor] of editors) {
+    await view.getByTestId(button).click();
+    await expect(page.getByTestId(editor)).toBeVisible();
+    await page.getByTestId(editor).getByRole('button').first().click();
+    await expect(page.getByTestId(editor)).toBeHidden();
+    await expect(view.getByTestId('profile-title')).toBeVisible();
+  }
+
+  await view.getByTestId('profile-contact-edit').click();
+  const address = page.getByTestId('address-page');
+  await address.getByLabel('Door number & Street Name').fill('77, Anna Salai');
+  await address.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Address Updated', { exact: true })).toBeVisible();
+  await showOwnProfile(page);
+  await expect(profileView(page).getByTestId('profile-address')).toContainText('77, Anna Salai');
+});
+
+test("another user's profile from a deal's applicants: read-only, with a back arrow", async ({
+  page,
+}) => {
+  await logIn(page);
+  await openMenuEntry(page, 'My Deals');
+  const list = page.getByTestId('requester-event-list');
+  await expect(list.getByTestId('posted-deal-card').first()).toBeVisible();
+  // Seed deal 113: two applicants waiting.
+  const card = list
+    .getByTestId('posted-deal-card')
+    .filter({ hasText: 'Applied - 2' })
+    .filter({ hasText: 'Birthday' });
+  await list.hover();
+  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 300);
+  }
+  await card.first().scrollIntoViewIfNeeded();
+  await card.first().getByTestId('deal-status').click();
+  await page.getByTestId('applied-members').click();
+  const applicants = page.getByTestId('requestees-of-requester');
+  await applicants.getByTestId('requestee-card').first().getByRole('button').first().click();
+  const other = page.getByTestId('other-user-profile');
+  await expect(other.getByTestId('profile-title')).toBeVisible();
+  await expect(other.getByRole('heading', { name: 'User Information' })).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await expect(other.getByText('Add Skills')).toHaveCount(0);
+  await shot(page, 'other-user');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await expect(applicants).toBeVisible();
+});
+
+test("in Tamil: a new freelancer's own profile with its add entries, portrait and landscape", async ({
+  page,
+}) => {
+  // Meena, a freelancer, with nothing but her personal details.
+  await logIn(page, '9123456780');
+  await expect(profileView(page).getByTestId('profile-title')).toHaveText('Meena Studio');
+  await editSavedProfile(page, 'QU1002', (profile) => {
+    Object.assign(profile, {
+      addresses: [],
+      serveLocations: [],
+      socialProfiles: [],
+      skills: {},
+      models: {},
+      studioUrl: undefined,
+      profileImage: undefined,
+    });
+  });
+  await page.evaluate(() =>
+    localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
+  );
+  const changed = page.waitForResponse((response) => response.url().endsWith('/profiles/QU1002'));
+  await page.reload();
+  await changed;
+  const view = profileView(page);
+  // Catalogue texts in Tamil, the fixed texts in English.
+  await expect(view.getByText('முகவரியைச் சேர்')).toBeVisible();
+  await expect(view.getByRole('heading', { name: 'Personal Information' })).toBeVisible();
+  await expect(view.getByText('ஸ்டுடியோ விவரங்களைச் சேர்')).toBeVisible();
+  await expect(view.getByTestId('profile-website')).toHaveCount(0);
+  await shot(page, 'new-freelancer-ta-portrait');
+  await view.evaluate((element) => element.scrollBy(0, 600));
+  await shot(page, 'new-freelancer-ta-portrait-end');
+  await page.setViewportSize({ width: 860, height: 412 });
+  await shot(page, 'new-freelancer-ta-landscape');
+  await view.getByRole('button', { name: 'Facebook' }).click();
+  await expect(page.getByTestId('social-link-sheet')).toBeVisible();
+  await shot(page, 'link-sheet-ta-landscape');
+});
