@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import {
+  DEMO_CODE,
   choose,
   chooseDate,
   modelRow,
@@ -297,3 +298,45 @@ for (const [language, width, height] of [
     await look('5-model-sheet');
   });
 }
+
+test("the own profile's personal and studio editors save and go home, whose profile shows them", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill('+91 9876543210');
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('profile-title')).toBeVisible({ timeout: 15_000 });
+  const bar = page.getByTestId('message-bar').last();
+
+  await page.getByTestId('edit-personal').click();
+  const personal = page.getByTestId('personal-register');
+  await expect(page.getByTestId('dob-field')).not.toHaveValue('');
+  await shot(page, 'editor-personal');
+  const gender = (await personal.getByLabel('Male', { exact: true }).isChecked())
+    ? 'Female'
+    : 'Male';
+  await personal.getByLabel(gender, { exact: true }).check();
+  await pickAndCrop(page, await rotatedPhoto(page));
+  await personal.getByRole('button', { name: 'Submit' }).click();
+  await expect(bar).toContainText('Profile Updated');
+  await expect(page.getByTestId('personal-register')).toHaveCount(0);
+  await expect(page.getByTestId('profile-personal')).toContainText(gender);
+
+  await page.getByTestId('edit-header').click();
+  const studio = page.getByTestId('studio-register');
+  await expect(studio.getByLabel('Studio Name')).not.toHaveValue('');
+  await shot(page, 'editor-studio');
+  await studio.getByLabel('Studio Name').fill('Lakeside Frames');
+  await studio.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('studio-register')).toHaveCount(0);
+  await expect(page.getByTestId('profile-title')).toHaveText('Lakeside Frames');
+});
