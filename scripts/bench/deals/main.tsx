@@ -76,9 +76,16 @@ let matchedAnsweredAt = 0;
 let answerMatched: () => void = () => undefined;
 const matchedAsked = new Promise<void>((resolve) => (answerMatched = resolve));
 
+// The refresh of Applied Deals comes back over the network, after the cache has been read; a
+// reply in the same instant would measure the page's own refresh, not the cached start.
+let answerApplied: () => void = () => undefined;
+const appliedAsked = new Promise<void>((resolve) => (answerApplied = resolve));
+
 async function answer(path: string): Promise<string> {
-  if (path === 'requestee-events/accepted/index')
+  if (path === 'requestee-events/accepted/index') {
+    await appliedAsked;
     return JSON.stringify({ data: [], last_updated_at: 5 });
+  }
   if (path === 'requestee-events/index') {
     await matchedAsked;
     matchedAnsweredAt = performance.now();
@@ -220,6 +227,7 @@ async function run(): Promise<BenchResult> {
   void navigator.push(applied);
   const appliedAt = await painted(() => cards() > 0);
   const appliedCards = cards();
+  answerApplied();
   const list = document.querySelector('[data-testid="applied-deal-list"]');
   if (!list) throw new Error('No applied list');
   for (let step = 0; step < 20; step += 1) {
