@@ -167,10 +167,15 @@ describe('set-up mode', () => {
     expect(world.host.moves).toEqual([3]);
   });
 
-  it('a refused save keeps the form, stores no flag and stays', async () => {
-    answerWith('address', () =>
-      HttpResponse.json({ error_message: 'The pincode is invalid.' }, { status: 400 }),
-    );
+  it.each<[string, () => Response]>([
+    [
+      'a refused save',
+      () => HttpResponse.json({ error_message: 'The pincode is invalid.' }, { status: 400 }),
+    ],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a reply of another shape', () => HttpResponse.json('saved')],
+  ])('%s keeps the form, stores no flag and stays', async (_, reply) => {
+    answerWith('address', reply);
     const state = await openAddress();
     fill(state, '4, Lake View Road', 'Gandhipuram', '641012');
     await state.chooseState('Tamil Nadu');

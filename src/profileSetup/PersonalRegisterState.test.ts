@@ -133,8 +133,12 @@ describe('PersonalRegister set-up save', () => {
     expect(bars).toEqual([['Profile Updated', 'Your details updated successfully', ['screen']]]);
   });
 
-  it('leaves the page as it was when the server refuses', async () => {
-    answerWith('profiles/store', () => HttpResponse.json({ error_message: 'No' }, { status: 400 }));
+  it.each<[string, () => Response]>([
+    ['the server refuses', () => HttpResponse.json({ error_message: 'No' }, { status: 400 })],
+    ['the reply is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['the reply is a list', () => HttpResponse.json([1, 2])],
+  ])('leaves the page as it was when %s', async (_, reply) => {
+    answerWith('profiles/store', reply);
     const host = installFakeHost();
     const state = open();
     deps.dates.push(new Date(1990, 11, 5));
