@@ -286,3 +286,45 @@ test("in Tamil: a new freelancer's own profile with its add entries, portrait an
   await expect(page.getByTestId('social-link-sheet')).toBeVisible();
   await shot(page, 'link-sheet-ta-landscape');
 });
+
+test('in Tamil: studio owner, picture dialog, zoom and another user, both ways up', async ({
+  page,
+}) => {
+  await logIn(page);
+  await showOwnProfile(page);
+  await editSavedProfile(page, 'QU1001', (profile) => {
+    profile.studioUrl = `arunclicks.example.com/${'portfolio-'.repeat(300)}`;
+  });
+  await page.evaluate(() =>
+    localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
+  );
+  const changed = page.waitForResponse((response) => response.url().endsWith('/profiles/QU1001'));
+  await page.reload();
+  await changed;
+  const view = profileView(page);
+  await expect(view.getByRole('heading', { name: 'ஸ்டுடியோ விவரங்கள்' })).toBeVisible();
+  await expect(view.getByTestId('link-website')).toContainText('portfolio-portfolio-');
+  for (const [width, height, way] of [
+    [412, 860, 'portrait'],
+    [860, 412, 'landscape'],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    // A 3,000-character website wraps: nothing is wider than the screen.
+    expect(await view.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await shot(page, `studio-owner-ta-${way}`);
+    await view.getByTestId('link-website').scrollIntoViewIfNeeded();
+    await shot(page, `studio-owner-ta-website-${way}`);
+    await view.getByTestId('profile-personal-picture-button').click();
+    const dialog = page.getByTestId('zoom-image-dialog');
+    await expect(dialog.getByTestId('zoom-image-picture')).toHaveAttribute('src', /^blob:/);
+    await shot(page, `dialog-ta-${way}`);
+    await dialog.getByTestId('zoom-image-picture').click();
+    const zoomed = page.getByTestId('zoomed-image');
+    await expect(zoomed.getByRole('heading', { name: 'Arun Kumar' })).toBeVisible();
+    await shot(page, `zoom-ta-${way}`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  }
+});
