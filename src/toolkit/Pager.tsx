@@ -20,6 +20,7 @@ const SLIDE_MS = 300;
 const FLING_PX_PER_MS = 0.5;
 // Movement before a press becomes a horizontal drag, so taps and vertical scrolls stay theirs.
 const DRAG_SLOP_PX = 10;
+const JITTER_PX = 3;
 
 /**
  * The page switcher of a pager: the index of the page shown, `animateTo` and listeners that
@@ -240,7 +241,8 @@ export function Pager(props: {
       if (!t || !touch || !event.cancelable) return;
       const dx = Math.abs(touch.clientX - t.startX);
       const dy = Math.abs(touch.clientY - t.startY);
-      if (t.dragging || dx > dy) event.preventDefault();
+      // A jitter of a pixel or two decides nothing: the browser may still take a vertical scroll.
+      if (t.dragging || (dx > dy && dx >= JITTER_PX)) event.preventDefault();
     };
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => element.removeEventListener('touchmove', onTouchMove);
