@@ -1,56 +1,36 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
-import { installCrashHandlers } from './app/installCrashHandlers';
-import { RestartWidget } from './app/RestartWidget';
-import { loadFirebase } from './app/firebaseLoader';
-import { createWebPlatform } from './platform/webPlatform';
-import { buildSettings } from './platform/buildSettings';
-import { installPlatform, services } from './platform/services';
-import { setTransportReady } from './platform/transportReady';
-import { wireBackButton, wireScreens } from './app/wireScreens';
+import { SplashView } from './shell/SplashView';
+import { reloadPageOnce } from './toolkit/reloadPageOnce';
 
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
+// The first chunk holds React and the splash's view only. The app itself, with the UI kit, the
+// theme and the icons, is its own chunk: it loads while React's splash already shows, and every
+// screen after the splash comes with it, styles included.
 
-/** Start-up: crash reporting first, then the restartable root with the app inside it. */
+/** Until the app's crash reporting is in, an error can only go to the console. */
+let recordError = (error: unknown): void => console.error(error);
+
 function main(): void {
-  const settings = buildSettings();
-  installPlatform(
-    createWebPlatform(settings, {
-      // Replies are decoded off the UI thread, in a worker that knows every decoder by name.
-      createWorker: () =>
-        new Worker(new URL('./app/decodeWorker.ts', import.meta.url), { type: 'module' }),
-      // Read from the environment directly so that builds without push settings drop the SDK
-      // chunk altogether; the platform still checks both settings before it loads anything.
-      loadFirebase:
-        import.meta.env.VITE_FIREBASE_CONFIG && import.meta.env.VITE_FIREBASE_VAPID_KEY
-          ? loadFirebase
-          : undefined,
-    }),
-  );
-  const crash = services().crash;
-  crash.setCollectionEnabled(true);
-  installCrashHandlers(window, crash);
-  wireScreens();
-  wireBackButton();
-
-  const demo = settings.apiBaseUrl === null;
-  if (demo) {
-    // The demo server's code is large: fetch it after the first frame, so the splash shows
-    // first. Requests wait for it.
-    setTransportReady(
-      afterFirstFrame()
-        .then(() => import('./mocks/browser'))
-        .then(({ startDemoServer }) => startDemoServer()),
-    );
-  }
-
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
-  createRoot(element, {
-    onUncaughtError: (error) => crash.recordError(error, 'toolkit'),
-  }).render(<RestartWidget>{() => <MyApp demo={demo} />}</RestartWidget>);
+  const root = createRoot(element, { onUncaughtError: (error) => recordError(error) });
+  // Committed at once, before the app's chunks are asked for.
+  flushSync(() => root.render(<SplashView />));
+  import('./app/startApp').then(
+    ({ startApp }) => {
+      const started = startApp();
+      recordError = started.recordError;
+      // At once as well: the effects of a render forced this way run before the next paint, so
+      // the stack has its splash, and the first frame of the app shows the picture too.
+      flushSync(() => root.render(started.app));
+    },
+    (error: unknown) => {
+      console.error(error);
+      // The app's code is gone (a deploy since this page loaded) or could not be fetched: a
+      // fresh page may reach it. Within a minute of such a reload the splash stays.
+      reloadPageOnce();
+    },
+  );
 }
 
 main();
