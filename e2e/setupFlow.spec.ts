@@ -266,6 +266,15 @@ for (const [language, width, height] of [
     await expect(page.getByTestId('date-picker')).toBeVisible();
     await page.waitForTimeout(300);
     await look('0-calendar');
+    // The calendar's own controls are named in the app's language too.
+    const switchName = language === 'ta' ? /நாட்காட்டிக் காட்சி திறந்துள்ளது/ : /calendar view is open/;
+    await expect(
+      page.getByTestId('date-picker').getByRole('button', { name: switchName }),
+    ).toBeVisible();
+    const previous = language === 'ta' ? 'முந்தைய மாதம்' : 'Previous month';
+    await expect(
+      page.getByTestId('date-picker').getByRole('button', { name: previous }),
+    ).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
 

@@ -34,7 +34,20 @@ export function DatePickerCalendar(props: {
   );
   const primary = props.context.theme.palette.primary.main;
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale}>
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={locale}
+      // The library's own labels (read out by screen readers) in the app's language.
+      localeText={{
+        previousMonth: texts.previousMonth,
+        nextMonth: texts.nextMonth,
+        openPreviousView: texts.openPreviousView,
+        openNextView: texts.openNextView,
+        calendarViewSwitchingButtonAriaLabel: (view) =>
+          view === 'year' ? texts.yearViewIsOpen : texts.calendarViewIsOpen,
+        dateTableLabel: texts.dateTable,
+      }}
+    >
       <Paper
         data-testid="date-picker"
         sx={{
