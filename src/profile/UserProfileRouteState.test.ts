@@ -553,6 +553,8 @@ describe('editors', () => {
     await state.loaded;
     const editor = new MarkedPage('editor');
     state.openEditor(editor);
+    state.openEditor(new MarkedPage('second tap'));
+    expect(world.stack()).toEqual(['page', 'editor']);
     const profile = fakeLists().profiles.QU1001;
     if (!profile) throw new Error('seed');
     profile.name = 'Changed at once';

@@ -146,6 +146,7 @@ export class UserProfileRouteState extends ScreenState {
   private epoch = currentSessionEpoch();
   /** Each load counts up; the rows of an older load no longer draw. */
   private round = 0;
+  private editorOpen = false;
   private readonly downloads = new Map<PictureType, { url: string; done: Promise<void> }>();
 
   constructor(
@@ -454,8 +455,11 @@ export class UserProfileRouteState extends ScreenState {
    * their changes at once (ticks, removed areas) before their page is left.
    */
   openEditor(route: Route): void {
-    if (!this.isOwnProfile) return;
+    // A second tap before the page covers the screen opens no second editor.
+    if (!this.isOwnProfile || this.editorOpen) return;
+    this.editorOpen = true;
     void this.context.navigator.push(route).then(() => {
+      this.editorOpen = false;
       if (this.mounted) this.load();
     });
   }
