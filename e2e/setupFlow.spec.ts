@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 import {
-  DEMO_CODE,
   choose,
   chooseDate,
+  logInSeedUser,
   modelRow,
   pickAndCrop,
   registerNewUser,
@@ -311,19 +311,7 @@ for (const [language, width, height] of [
 test("the own profile's personal and studio editors save and go home, whose profile shows them", async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill('+91 9876543210');
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('profile-title')).toBeVisible({ timeout: 15_000 });
+  await logInSeedUser(page);
   const bar = page.getByTestId('message-bar').last();
 
   await page.getByTestId('edit-personal').click();

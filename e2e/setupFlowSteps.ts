@@ -30,6 +30,23 @@ export async function registerNewUser(page: Page, mobile: string, name = 'Ravi S
   await expect(page.getByTestId('personal-register')).toBeVisible();
 }
 
+/** Login of the seed user, who has a complete profile, to the home screen's own profile. */
+export async function logInSeedUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'DONE' }).click();
+  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('Already have an account? Login').click();
+  const login = page.getByTestId('login-route');
+  await login.getByLabel('Mobile Number').fill('+91 9876543210');
+  await login.getByRole('button', { name: 'Login' }).click();
+  const popup = page.getByTestId('otp-popup');
+  await popup.getByTestId('otp-input').fill(DEMO_CODE);
+  await popup.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('profile-address')).toBeVisible({ timeout: 15_000 });
+}
+
 /** One drag across the host's pages, `y` px below the pager's top. */
 export async function swipe(page: Page, direction: 'left' | 'right', y = 120): Promise<void> {
   const box = await page.getByTestId('pager').boundingBox();

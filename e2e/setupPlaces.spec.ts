@@ -1,110 +1,28 @@
 import { expect, test, type Page } from './fixtures';
+import {
+  choose,
+  logInSeedUser,
+  registerNewUser as registerAs,
+  skillRow,
+  stored,
+  suggest,
+  swipe,
+  swipeTo,
+} from './setupFlowSteps';
 
-const DEMO_CODE = '123456';
+/** Registration of a new user, through to the set-up host's first page. */
+const registerNewUser = (page: Page, mobile: string) => registerAs(page, mobile, 'Kavya Raman');
+
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
-
-/** A session value as the key-value store keeps it, or null when absent. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`quintelo.${name}`);
-    if (raw === null) return null;
-    const entry: unknown = JSON.parse(raw);
-    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
-  }, key);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/setup-places-${name}.png` });
-}
-
-/** Registration of a new user, through to the set-up host's first page. */
-async function registerNewUser(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  const register = page.getByTestId('register-route');
-  await register.getByLabel('Name').fill('Kavya Raman');
-  await register.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
-  await register.getByRole('button', { name: 'Register' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('pager')).toBeVisible();
-}
-
-/** One swipe across the host's pages, started below the Skip control. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.getByTestId('pager').boundingBox();
-  if (!box) throw new Error('no pager');
-  const [from, to] = direction === 'left' ? [box.width - 30, 60] : [60, box.width - 30];
-  await page.mouse.move(box.x + from, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + to, box.y + 125, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** Swipes on page by page, each move over once the page that left is gone. */
-async function swipeTo(page: Page, from: string, ...pages: string[]): Promise<void> {
-  let shown = from;
-  for (const next of pages) {
-    await swipe(page, 'left');
-    await expect(page.getByTestId(next)).toBeVisible();
-    await expect(page.getByTestId(shown)).toHaveCount(0);
-    shown = next;
-  }
 }
 
 async function swipeBack(page: Page, from: string, to: string): Promise<void> {
   await swipe(page, 'right');
   await expect(page.getByTestId(to)).toBeVisible();
   await expect(page.getByTestId(from)).toHaveCount(0);
-}
-
-/** Chooses an entry of a search-dialog dropdown by typing part of it. */
-async function choose(page: Page, dropdown: string, typed: string, entry: string) {
-  await page.getByTestId(dropdown).click();
-  const dialog = page.getByTestId('search-dialog');
-  await dialog.getByRole('textbox').fill(typed);
-  await dialog.getByRole('button', { name: entry, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/**
- * Types into a suggestion field and taps the suggestion. Suggestions are worked out when the
- * text changes, so the typing is done again until the list it needs has arrived.
- */
-async function suggest(page: Page, field: string, typed: string, entry: string) {
-  const input = page.getByTestId(field).getByRole('combobox');
-  const option = page.getByRole('option', { name: entry, exact: true });
-  await expect(async () => {
-    await input.fill('');
-    await input.fill(typed);
-    await expect(option).toBeVisible({ timeout: 500 });
-  }).toPass();
-  await option.click();
-}
-
-/** Login of the seed user, who has a complete profile, to the home screen's own profile. */
-async function logInSeedUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill('+91 9876543210');
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('profile-address')).toBeVisible({ timeout: 15_000 });
-}
-
-function skillRow(page: Page, name: string) {
-  return page.getByTestId('skill-row').filter({ hasText: name });
 }
 
 test.describe('set-up: address, service area, skills', () => {
