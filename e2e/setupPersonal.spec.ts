@@ -1,43 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-const DEMO_CODE = '123456';
-
-/** A session value as the key-value store keeps it, or null when absent. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`quintelo.${name}`);
-    if (raw === null) return null;
-    const entry: unknown = JSON.parse(raw);
-    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
-  }, key);
-}
-
-/**
- * A 400×200 JPEG, red on its left half and blue on its right, whose EXIF orientation 6 says
- * "turn a quarter clockwise to show": shown upright it is 200×400, red above and blue below.
- */
-async function rotatedPhoto(page: Page): Promise<Buffer> {
-  const jpeg = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(400, 200);
-    const drawing = canvas.getContext('2d');
-    if (!drawing) throw new Error('no canvas');
-    drawing.fillStyle = '#ff0000';
-    drawing.fillRect(0, 0, 200, 200);
-    drawing.fillStyle = '#0000ff';
-    drawing.fillRect(200, 0, 200, 200);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  const exif = [
-    ...[0xff, 0xe1, 0x00, 0x22],
-    ...[0x45, 0x78, 0x69, 0x66, 0x00, 0x00],
-    ...[0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08],
-    ...[0x00, 0x01],
-    ...[0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00],
-    ...[0x00, 0x00, 0x00, 0x00],
-  ];
-  return Buffer.from([...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)]);
-}
+import { chooseDate, DEMO_CODE, registerNewUser, rotatedPhoto, stored } from './setupFlowSteps';
 
 /** The colour names at the top and the bottom of a picture, as the browser shows it. */
 async function topAndBottom(page: Page, src: string): Promise<[string, string, number, number]> {
@@ -64,23 +26,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/g1/shots/${name}.png` });
 }
 
-/** Registration of a new user, through to the set-up host. */
-async function registerNewUser(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  const register = page.getByTestId('register-route');
-  await register.getByLabel('Name').fill('Ravi Shankar');
-  await register.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
-  await register.getByRole('button', { name: 'Register' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('slide-freelance')).toBeVisible();
-}
-
 /** Picks `file` from the gallery through the source sheet, and crops it as offered. */
 async function pickAndCrop(page: Page, file: Buffer, screens?: string): Promise<void> {
   await page.getByRole('button', { name: 'Pick Image' }).first().click();
@@ -98,19 +43,6 @@ async function pickAndCrop(page: Page, file: Buffer, screens?: string): Promise<
   if (screens) await shot(page, `${screens}-cropper`);
   await cropper.getByRole('button', { name: 'Done' }).click();
   await expect(cropper).toHaveCount(0);
-}
-
-async function chooseDate(page: Page, field: string, year: string, day: string): Promise<void> {
-  await page.getByTestId(field).click();
-  const picker = page.getByTestId('date-picker');
-  await expect(picker).toBeVisible();
-  const yearButton = picker.getByRole('radio', { name: year });
-  if (!(await yearButton.isVisible()))
-    await picker.getByRole('button', { name: /calendar view is open/ }).click();
-  await picker.getByRole('radio', { name: year }).click();
-  await picker.getByRole('gridcell', { name: day, exact: true }).first().click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 test.describe('profile set-up, first pages', () => {
