@@ -11,7 +11,6 @@ import { cropBench } from './bench/crop/run.mjs';
 import { dealsBench } from './bench/deals/run.mjs';
 import { equipmentBench } from './bench/equipment/run.mjs';
 import { myDealsBench } from './bench/mydeals/run.mjs';
-import { myDealsBench } from './bench/mydeals/run.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './staticServer.mjs';
 
@@ -128,7 +127,6 @@ async function main() {
   const crop = await serve('dist-bench/crop');
   const myDeals = await serve('dist-bench/mydeals');
   const deals = await serve('dist-bench/deals');
-  const myDeals = await serve('dist-bench/mydeals');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -187,14 +185,12 @@ async function main() {
     await cropBench(browser, crop.url);
     await myDealsBench(browser, myDeals.url);
     await dealsBench(browser, deals.url);
-    await myDealsBench(browser, myDeals.url);
   } finally {
     await browser.close();
     equipment.close();
     crop.close();
     myDeals.close();
     deals.close();
-    myDeals.close();
     data.close();
     appServer.close();
     empty.close();
