@@ -11,6 +11,7 @@ import { cropBench } from './bench/crop/run.mjs';
 import { dealsBench } from './bench/deals/run.mjs';
 import { equipmentBench } from './bench/equipment/run.mjs';
 import { myDealsBench } from './bench/mydeals/run.mjs';
+import { profileBench } from './bench/profile/run.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { serve } from './staticServer.mjs';
 
@@ -20,7 +21,7 @@ function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench/app', '--emptyOutDir'], {
     stdio: 'inherit',
   });
-  for (const page of ['empty', 'data', 'equipment', 'crop', 'deals', 'mydeals']) {
+  for (const page of ['empty', 'data', 'equipment', 'crop', 'deals', 'mydeals', 'profile']) {
     execFileSync('npx', ['vite', 'build', '--config', `scripts/bench/${page}/vite.config.ts`], {
       stdio: 'inherit',
     });
@@ -127,6 +128,7 @@ async function main() {
   const crop = await serve('dist-bench/crop');
   const myDeals = await serve('dist-bench/mydeals');
   const deals = await serve('dist-bench/deals');
+  const profile = await serve('dist-bench/profile');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -185,12 +187,14 @@ async function main() {
     await cropBench(browser, crop.url);
     await myDealsBench(browser, myDeals.url);
     await dealsBench(browser, deals.url);
+    await profileBench(browser, profile.url);
   } finally {
     await browser.close();
     equipment.close();
     crop.close();
     myDeals.close();
     deals.close();
+    profile.close();
     data.close();
     appServer.close();
     empty.close();
