@@ -243,6 +243,16 @@ for (const [language, width, height] of [
     await registerNewUser(page, `9000008${width % 97}${language === 'ta' ? 1 : 2}`);
     await page.waitForTimeout(300);
     await look('0-personal');
+    // The header's text keeps to one line, clear of the demo strip in the corner.
+    const title = await page.getByTestId('setup-header').locator('p').boundingBox();
+    const strip = await page.getByTestId('demo-banner').boundingBox();
+    if (!title || !strip) throw new Error('no header or demo strip');
+    expect(title.height).toBeLessThan(30);
+    const apart =
+      title.y >= strip.y + strip.height ||
+      title.x + title.width <= strip.x ||
+      title.x >= strip.x + strip.width;
+    expect(apart).toBe(true);
     await page
       .getByTestId('page-picture-placeholder')
       .locator('xpath=..')
