@@ -262,7 +262,8 @@ test("in Tamil: a new freelancer's own profile with its add entries, portrait an
       skills: {},
       models: {},
       studioUrl: undefined,
-      profileImage: undefined,
+      // A picture address the server answers with 404.
+      profileImage: `${new URL(page.url()).origin}/seed-pictures/missing.png`,
     });
   });
   await page.evaluate(() =>
@@ -277,6 +278,12 @@ test("in Tamil: a new freelancer's own profile with its add entries, portrait an
   await expect(view.getByRole('heading', { name: 'Personal Information' })).toBeVisible();
   await expect(view.getByText('ஸ்டுடியோ விவரங்களைச் சேர்')).toBeVisible();
   await expect(view.getByTestId('profile-website')).toHaveCount(0);
+  // The picture that cannot be had leaves its square empty, not the former photo kept on the
+  // device, and nothing is kept of it.
+  await expect(view.getByTestId('profile-header-picture')).not.toHaveAttribute('src', /.+/);
+  expect(await page.evaluate(() => localStorage.getItem('quintelo.profile_image_url'))).toContain(
+    'meena-photo.png',
+  );
   await shot(page, 'new-freelancer-ta-portrait');
   await view.evaluate((element) => element.scrollBy(0, 600));
   await shot(page, 'new-freelancer-ta-portrait-end');
