@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelper } from '../data/database/DbHelper';
 import { UserAddressData } from '../data/models/userProfileModels/UserAddressDbModel';
+import { endSessionEpoch } from '../data/session/sessionEpoch';
 import { fakeLists } from '../mocks/seed/fakeLists';
 import { answerWith } from '../mocks/node';
 import { until } from '../shell/shellTestWorld';
@@ -205,6 +206,24 @@ describe('set-up mode', () => {
     expect(barsShown()).toEqual([]);
     // The server did save it, so the flag the host's Skip reads is true.
     expect(world.fakes.keyValue.getBool('address_completed')).toBe(true);
+  });
+
+  it('a logout while the reply is decoded marks nothing in the next session and moves no host', async () => {
+    // The client drops replies that land after a logout; this one has landed and is still
+    // being decoded on the worker when the session ends.
+    const state = await openAddress();
+    fill(state, '4, Lake View Road', 'Gandhipuram', '641012');
+    await state.chooseState('Tamil Nadu');
+    state.chooseDistrict('Coimbatore');
+    const compute = world.fakes.worker.compute.bind(world.fakes.worker);
+    vi.spyOn(world.fakes.worker, 'compute').mockImplementationOnce((task, input) => {
+      endSessionEpoch();
+      return compute(task, input);
+    });
+    await state.submit();
+    expect(world.fakes.keyValue.getBool('address_completed')).toBeUndefined();
+    expect(world.host.moves).toEqual([]);
+    expect(barsShown()).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import type { States, StatesIndia } from '../data/models/StatesIndia';
 import type { UserAddressDbModel } from '../data/models/userProfileModels/UserAddressDbModel';
 import { SessionKeys } from '../data/session/SessionKeys';
+import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { services } from '../platform/services';
@@ -284,6 +285,7 @@ export class AddressPageState extends ScreenState {
       return;
     }
     this.setState(() => (this.saving = true));
+    const epoch = currentSessionEpoch();
     const reply = await _addressApiCall(
       context,
       this.street,
@@ -293,7 +295,9 @@ export class AddressPageState extends ScreenState {
       this.pincode,
     );
     this.update(() => (this.saving = false));
-    if (!reply) return;
+    // A reply of a session that has ended since (it was still being decoded at the logout)
+    // belongs to the old user: nothing of it goes into the next session or onto the screen.
+    if (!reply || epoch !== currentSessionEpoch()) return;
     // The address is saved whatever became of the page; what follows belongs to the page.
     if (!this.fromProfile) {
       startWithoutWaiting(SessionStore.setBool(SessionKeys.addressCompleted, true));

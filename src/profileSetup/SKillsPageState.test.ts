@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
 import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
-import { currentSessionEpoch } from '../data/session/sessionEpoch';
+import { currentSessionEpoch, endSessionEpoch } from '../data/session/sessionEpoch';
 import { answerWith } from '../mocks/node';
 import { fakeLists } from '../mocks/seed/fakeLists';
 import { until } from '../shell/shellTestWorld';
@@ -295,6 +295,21 @@ describe('saving', () => {
     expect(world.host.moves).toEqual([]);
     expect(barsShown()).toEqual([]);
     expect(world.stack().filter((entry) => entry !== 'dialog')).toEqual([]);
+  });
+
+  it('a logout while the reply is decoded marks nothing in the next session and moves no host', async () => {
+    // The client drops replies that land after a logout; this one has landed and is still
+    // being decoded on the worker when the session ends.
+    const state = await openSkills();
+    const compute = world.fakes.worker.compute.bind(world.fakes.worker);
+    vi.spyOn(world.fakes.worker, 'compute').mockImplementationOnce((task, input) => {
+      endSessionEpoch();
+      return compute(task, input);
+    });
+    await state.submit();
+    expect(world.fakes.keyValue.getBool('skills_submitted')).toBeUndefined();
+    expect(world.host.moves).toEqual([]);
+    expect(barsShown()).toEqual([]);
   });
 });
 

@@ -315,9 +315,12 @@ export class SKillsPageState extends ScreenState {
       data: this.items.map((item) => PossessionData.fromId(item.id, item.experience)),
     });
     this.setState(() => (this.saving = true));
+    const epoch = currentSessionEpoch();
     const reply = await _skillStoreApiCall(context, json.data ?? []);
     if (this.mounted) this.setState(() => (this.saving = false));
-    if (!reply) return;
+    // A reply of a session that has ended since belongs to the old user: nothing of it goes
+    // into the next session or onto the screen.
+    if (!reply || epoch !== currentSessionEpoch()) return;
     startWithoutWaiting(SessionStore.setBool(SessionKeys.skillsSubmitted, true));
     // A page that has gone moves no host and replaces no stack.
     if (!this.mounted) return;
