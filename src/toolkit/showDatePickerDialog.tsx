@@ -1,6 +1,5 @@
-import type { DatePickerCalendar } from './DatePickerCalendar';
-import { customSnackBar } from './customSnackBar';
 import { showDialog } from './dialogs';
+import { firstUseLoader } from './firstUseLoader';
 import { pickerTexts } from './pickerTexts';
 import type { ScreenContext } from './ScreenContext';
 
@@ -12,20 +11,14 @@ export interface DatePickerArgs {
   readonly openOnYears?: boolean;
 }
 
-interface CalendarModule {
-  readonly DatePickerCalendar: typeof DatePickerCalendar;
-}
-
-let loading: Promise<CalendarModule> | null = null;
-
 // The calendar library is large: it loads the first time a picker opens, not with the screen.
-function loadCalendar(): Promise<CalendarModule> {
-  loading ??= import('./DatePickerCalendar').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const loadCalendar = firstUseLoader(
+  () => import('./DatePickerCalendar'),
+  (context) => {
+    const texts = pickerTexts(context);
+    return { title: texts.calendarNotLoaded, message: texts.calendarNotLoadedHint };
+  },
+);
 
 /**
  * The calendar date picker as a dialog, so Back and a tap outside close it without a choice.
@@ -36,19 +29,8 @@ export async function showDatePickerDialog(
   context: ScreenContext,
   args: DatePickerArgs,
 ): Promise<Date | undefined> {
-  let module: CalendarModule;
-  try {
-    module = await loadCalendar();
-  } catch {
-    // A tap that opens nothing would look like a broken field: say why. The next tap loads
-    // the code again.
-    if (context.mounted) {
-      const texts = pickerTexts(context);
-      customSnackBar(context, texts.calendarNotLoaded, texts.calendarNotLoadedHint);
-    }
-    return undefined;
-  }
-  if (!context.mounted) return undefined;
+  const module = await loadCalendar(context);
+  if (!module) return undefined;
   const Calendar = module.DatePickerCalendar;
   const { result } = showDialog<Date>(context, (dialog, dialogContext) => (
     <Calendar
