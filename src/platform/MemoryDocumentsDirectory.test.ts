@@ -9,6 +9,10 @@ describe('documents directory names', () => {
     expect(await documents.readFile(path)).toEqual(new Uint8Array([7]));
     expect(await documents.readFile('propicab12c.png')).toEqual(new Uint8Array([7]));
     expect(await documents.readFile('missing.png')).toBeNull();
+    await documents.removeFile(path);
+    await documents.removeFile('missing.png');
+    expect(await documents.readFile('propicab12c.png')).toBeNull();
+    await expect(documents.removeFile('../x.png')).rejects.toThrow('Not a file name');
   });
 
   it.each(['', '.', '..', '../x.png', 'a/b.png', 'a\\b.png', 'opfs:/../x', 'x\0.png'])(

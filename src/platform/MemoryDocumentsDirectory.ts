@@ -22,4 +22,13 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
       return Promise.reject(error);
     }
   }
+
+  removeFile(name: string): Promise<void> {
+    try {
+      this.files.delete(documentName(name));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
 }

@@ -34,4 +34,14 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     const file = await handle.getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
+
+  async removeFile(name: string): Promise<void> {
+    const fileName = documentName(name);
+    try {
+      await (await this.root()).removeEntry(fileName);
+    } catch (error) {
+      if (error instanceof Error && error.name === 'NotFoundError') return;
+      throw error;
+    }
+  }
 }

@@ -181,6 +181,8 @@ export interface DocumentsDirectory {
   /** Writes a file under a name the app fixes; returns the path it is kept under. */
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
   readFile(name: string): Promise<Uint8Array | null>;
+  /** Removes a file; a file that is not there is no error. */
+  removeFile(name: string): Promise<void>;
 }
 
 export interface Platform {

@@ -91,6 +91,18 @@ describe('downloadImage', () => {
     await done;
     expect(stored()).toEqual({ files: [], keys: [] });
   });
+
+  it('a logout while the file is written removes the file it leaves behind', async () => {
+    fakes.pictures.pictures.set(URL_1, PNG);
+    const write = fakes.documents.writeFile.bind(fakes.documents);
+    fakes.documents.writeFile = async (name, data) => {
+      const path = await write(name, data);
+      endSessionEpoch();
+      return path;
+    };
+    await downloadImage({ imageUrl: URL_1, imageName: 'propic.png', type: 1 });
+    expect(stored()).toEqual({ files: [], keys: [] });
+  });
 });
 
 describe('isPictureBytes', () => {

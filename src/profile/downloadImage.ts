@@ -12,9 +12,7 @@ type TextKey = KeyValueKey<'text'>;
 export const PROFILE_PICTURE = 1;
 export const STUDIO_LOGO = 2;
 
-/** The files' names are the app's own: nothing of a URL ever names a file on the device. */
-export const PROFILE_PICTURE_FILE = 'propic.png';
-export const STUDIO_LOGO_FILE = 'logo.png';
+export { PROFILE_PICTURE_FILE, STUDIO_LOGO_FILE } from '../data/logout/ownPictureFiles';
 
 export interface DownloadImageArgs {
   readonly imageUrl: string;
@@ -54,6 +52,12 @@ export async function downloadImage(args: DownloadImageArgs): Promise<void> {
   }
   if (!isPictureBytes(bytes) || currentSessionEpoch() !== epoch) return;
   const path = await services().documents.writeFile(args.imageName, bytes);
+  // A logout while the file was being written has already removed the kept files: this one
+  // belongs to the old user as well.
+  if (currentSessionEpoch() !== epoch) {
+    await services().documents.removeFile(args.imageName);
+    return;
+  }
   const keys = RECORD_KEYS[args.type];
   if (!keys) return;
   writeInSession(epoch, () => SessionStore.setText(keys.path, path));

@@ -68,7 +68,12 @@ async function fillSession(): Promise<void> {
     else if (key.type === 'int') await kv.setInt(key.name, 7);
     else await kv.setString(key.name, `${key.name} value`);
   }
+  for (const name of ['propic.png', 'logo.png']) {
+    await world.fakes.documents.writeFile(name, new Uint8Array([0x89, 0x50]));
+  }
 }
+
+const keptFiles = () => [...world.fakes.documents.files.keys()].sort();
 
 function notices(): unknown[][] {
   return vi.mocked(customSnackBar).mock.calls.map(([, title, message]) => [title, message]);
@@ -102,6 +107,8 @@ describe('removeUserDataOnLogout', () => {
     expect(world.fakes.keyValue.getInt('client_id')).toBe(101);
     expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
     expect(world.fakes.pictures.clears).toBe(1);
+    // The next user of the device must not inherit the old user's photo and logo files.
+    expect(keptFiles()).toEqual([]);
     // One message empties the fourteen tables in one transaction and ends the epoch there.
     expect(cacheRequests).toEqual([{ op: 'endSession', epoch: currentSessionEpoch() }]);
     expect(await rowCounts()).toEqual(new Array<number>(14).fill(0));
@@ -151,6 +158,7 @@ describe('removeUserDataOnLogout', () => {
     expect(cacheRequests).toEqual([]);
     expect(await rowCounts()).toEqual(new Array<number>(14).fill(1));
     expect(world.fakes.pictures.clears).toBe(0);
+    expect(keptFiles()).toEqual(['logo.png', 'propic.png']);
     expect(world.pages()).toEqual(['screen']);
     expect(notices().map(([title]) => title)).not.toContain('Success');
     // Nobody waits for the logout: its error ends at the crash reporter.
