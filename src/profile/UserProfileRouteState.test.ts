@@ -427,6 +427,13 @@ describe('setters', () => {
     expect(state).toMatchObject({ gender: 'Female', genderCode: 3 });
   });
 
+  it('a later row without an e-mail or a website takes the shown one away', async () => {
+    const state = await setRow({ email: 'a@b.in', studioUrl: 'x.in' });
+    state._setProfileDetails({ data: {} });
+    expect(state).toMatchObject({ email: undefined, contactEmail: '', isWebsiteVisible: false });
+    expect(state.website).toBeUndefined();
+  });
+
   it('the studio name is stored for the own profile only, "Studio" when absent', async () => {
     await setRow({ userType: 1 });
     expect(world.fakes.keyValue.getString('studio_name')).toBe('Studio');
@@ -527,6 +534,27 @@ describe('own pictures on the device', () => {
     await settle();
     expect(state.profileImageFile).toBeUndefined();
     expect(state.profileImageUrl).toBe(PHOTO);
+  });
+
+  it('the cached copy and the refresh naming the same photo fetch it once', async () => {
+    await cacheProfileReply(
+      OWN_PATH,
+      'QU1001',
+      profileReplyRows('QU1001', { name: 'Cached Arun', profileImage: PHOTO }),
+      5,
+      currentSessionEpoch(),
+    );
+    const slow = gate<Uint8Array>();
+    const fetched: string[] = [];
+    world.fakes.pictures.fetchBytes = (url) => {
+      fetched.push(url);
+      return url === PHOTO ? slow.promise : Promise.resolve(PNG);
+    };
+    const state = openProfile();
+    await state.loaded;
+    slow.open(PNG);
+    await until(() => state.profileImageFile !== undefined);
+    expect(fetched.filter((url) => url === PHOTO)).toEqual([PHOTO]);
   });
 
   it('without a photo URL neither picture is fetched', async () => {
