@@ -335,3 +335,99 @@ test('in Tamil: studio owner, picture dialog, zoom and another user, both ways u
     await expect(dialog).toBeHidden();
   }
 });
+
+test('200 skills, 300 models and 100 areas from the cache: drawn at once, page usable', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const longest = { ms: 0 };
+    Object.assign(window, { longestTask: longest });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await logIn(page);
+  await showOwnProfile(page);
+  // The seed profile's first paint from the cache, to set the long one beside.
+  await page.reload();
+  await showOwnProfile(page);
+  const seedShownAt = await page.evaluate(() => performance.now());
+  const text = await page.evaluate((key) => localStorage.getItem(key), SAVED_WORLD_KEY);
+  if (text === null) throw new Error('The demo server has saved nothing yet');
+  const world = JSON.parse(text) as {
+    clock: number;
+    tables: {
+      lists: {
+        states: { id: number }[];
+        districts: Record<string, unknown>[];
+        skills: Record<string, unknown>[];
+        equipmentModels: Record<string, unknown>[];
+        profiles: Record<string, Record<string, unknown>>;
+      };
+    };
+  };
+  const lists = world.tables.lists;
+  const stateId = lists.states[0]?.id ?? 1;
+  const profile = lists.profiles.QU1001;
+  if (!profile) throw new Error('No profile QU1001');
+  const skills: Record<string, unknown> = {};
+  const models: Record<string, unknown> = {};
+  const areas: { id: number; districtId: number }[] = [];
+  world.clock += 1;
+  const stamp = world.clock;
+  for (let i = 1; i <= 300; i += 1) {
+    const id = 90_000 + i;
+    if (i <= 200) {
+      lists.skills.push({ id, name: `Long Skill ${i}`, stamp });
+      skills[String(id)] = { owned: true, experience: `${i % 30}:${i % 12}`, stamp };
+    }
+    lists.equipmentModels.push({
+      id,
+      name: `Camera Model ${i}`,
+      webLink: '',
+      categoryId: 1,
+      manufacturerId: 1,
+      stamp,
+    });
+    models[String(id)] = { owned: true, experience: '', stamp };
+    if (i <= 100) {
+      lists.districts.push({ id, stateId, name: `District ${i}`, stamp });
+      areas.push({ id, districtId: id });
+    }
+  }
+  Object.assign(profile, { skills, models, serveLocations: areas, stamp });
+  await page.evaluate(
+    ([key, revisionKey, saved]) => {
+      localStorage.setItem(key, saved);
+      localStorage.setItem(revisionKey, crypto.randomUUID());
+    },
+    [SAVED_WORLD_KEY, SAVED_WORLD_REVISION_KEY, JSON.stringify(world)] as const,
+  );
+  // One reload brings the long lists into the cache; the next draws them from there.
+  const stored = page.waitForResponse((response) => response.url().endsWith('/profiles/QU1001'));
+  await page.reload();
+  await stored;
+  const view = profileView(page);
+  await expect(view.getByText('Camera Model 300')).toBeAttached({ timeout: 15_000 });
+
+  await page.reload();
+  await showOwnProfile(page);
+  const shownAt = await page.evaluate(() => performance.now());
+  await expect(view.getByTestId('profile-skill-rows').locator('li')).toHaveCount(200);
+  await expect(view.getByTestId('profile-equipment-rows').locator('li')).toHaveCount(300);
+  await expect(view.getByTestId('profile-service-area-rows').locator('li')).toHaveCount(100);
+  const measures = await page.evaluate(() => ({
+    listsAt: performance.now(),
+    longestTask: (Reflect.get(window, 'longestTask') as { ms: number }).ms,
+  }));
+  console.log(
+    `long lists: seed profile's title at ${Math.round(seedShownAt)} ms; ` +
+      `long profile's title at ${Math.round(shownAt)} ms, all rows by ${Math.round(measures.listsAt)} ms, ` +
+      `longest task ${Math.round(measures.longestTask)} ms`,
+  );
+  // Nothing is wider than the screen and the end of the page is reachable.
+  expect(await view.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await view.getByText('District 100, ').scrollIntoViewIfNeeded();
+  await expect(view.getByText('District 100, ')).toBeInViewport();
+  await shot(page, 'long-lists-end');
+});
