@@ -106,6 +106,46 @@ test.describe('home screen', () => {
     await expectPanel(page, 1);
   });
 
+  test('Tab reaches only the layer that shows: not the menu under the raised panel, nor the lowered panel content', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // Where Tab lands, press after press from the menu toggle: the tile, the panel content or
+    // the panel header it falls in.
+    const tabStops = async (): Promise<string[]> => {
+      await page.getByRole('button', { name: 'menu' }).focus();
+      const stops: string[] = [];
+      for (let press = 0; press < 40; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          await page.evaluate(() => {
+            const at = document.activeElement;
+            for (const id of ['nav-drawer-tile', 'backdrop-front-content', 'backdrop-header']) {
+              if (at?.closest(`[data-testid="${id}"]`)) return id;
+            }
+            return 'other';
+          }),
+        );
+      }
+      return [...new Set(stops)];
+    };
+    // Settings, whose switches and rows take focus, in front.
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 0);
+    await page.getByTestId('nav-drawer-tile').filter({ hasText: 'Settings' }).click();
+    await expectPanel(page, 1);
+    await expect(page.getByTestId('backdrop-header')).toHaveText('Settings');
+    const raised = await tabStops();
+    expect(raised).not.toContain('nav-drawer-tile');
+    expect(raised).toContain('backdrop-front-content');
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expectPanel(page, 0);
+    const lowered = await tabStops();
+    expect(lowered).toContain('nav-drawer-tile');
+    expect(lowered).toContain('backdrop-header');
+    expect(lowered).not.toContain('backdrop-front-content');
+  });
+
   test('a drag on the header raises the lowered panel; a raised one does not follow', async ({
     page,
   }) => {

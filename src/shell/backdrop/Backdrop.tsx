@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -47,6 +54,7 @@ export function Backdrop(props: BackdropProps): ReactNode {
     (owned) => owned.dispose(),
   );
   useEffect(() => state.updatePanelVisible(props.panelVisible), [state, props.panelVisible]);
+  const frontContentRef = useRef<HTMLDivElement>(null);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000' }}>
@@ -65,9 +73,10 @@ export function Backdrop(props: BackdropProps): ReactNode {
           />
         </Toolbar>
       </AppBar>
-      <BackdropBody state={state} backPanel={props.backPanel}>
+      <BackdropBody state={state} backPanel={props.backPanel} frontContentRef={frontContentRef}>
         <BackdropPanel
           title={props.currentRoute.name}
+          contentRef={frontContentRef}
           onTap={() => state._toggleBackdropPanelVisibility()}
           onDragUpdate={(delta) => state._handleDragUpdate(delta)}
           onDragEnd={(velocity) => state._handleDragEnd(velocity)}
@@ -86,15 +95,28 @@ export function Backdrop(props: BackdropProps): ReactNode {
 function BackdropBody(props: {
   state: BackdropState;
   backPanel: ReactNode;
+  frontContentRef: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }): ReactNode {
-  const { state } = props;
+  const { state, frontContentRef } = props;
   const bodyRef = useRef<HTMLDivElement>(null);
+  const backRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const body = bodyRef.current;
+    const back = backRef.current;
     const panel = panelRef.current;
-    if (!body || !panel) return;
+    const frontContent = frontContentRef.current;
+    if (!body || !back || !panel || !frontContent) return;
+    // A layer not wholly in view is inert: its tiles or fields take no focus from Tab, no tap
+    // and no place in what a screen reader reads.
+    const markHidden = (): void => {
+      const shown = state.shownLayer;
+      back.toggleAttribute('inert', shown !== 'back');
+      frontContent.toggleAttribute('inert', shown !== 'front');
+    };
+    markHidden();
+    const stopStatus = state.controller.addStatusListener(markHidden);
     const place = (): void => {
       const height = state._backdropHeight;
       const top = (1 - state.controller.value) * (height - HEADER_HEIGHT);
@@ -113,15 +135,22 @@ function BackdropBody(props: {
     return () => {
       observer.disconnect();
       stop();
+      stopStatus();
     };
-  }, [state]);
+  }, [state, frontContentRef]);
   return (
     <Box
       ref={bodyRef}
       data-testid="Backdrop"
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#FFFFFF' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{props.backPanel}</Box>
+      <Box
+        ref={backRef}
+        data-testid="backdrop-back-layer"
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      >
+        {props.backPanel}
+      </Box>
       <Box
         ref={panelRef}
         data-testid="backdrop-panel"
@@ -133,8 +162,13 @@ function BackdropBody(props: {
   );
 }
 
-function BackdropPanel(props: {
+function BackdropPanel({
+  contentRef,
+  ...props
+}: {
   title: string;
+  /** The content below the header, which is inert while the lowered panel hides it. */
+  contentRef: RefObject<HTMLDivElement | null>;
   onTap: () => void;
   onDragUpdate: (deltaPx: number) => void;
   onDragEnd: (velocityPx: number) => void;
@@ -205,7 +239,11 @@ function BackdropPanel(props: {
         <CornerBlock height={HEADER_HEIGHT} topRightRadius={16} />
       </Box>
       <Divider sx={{ borderBottomWidth: 0 }} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        ref={contentRef}
+        data-testid="backdrop-front-content"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {props.children}
       </Box>
     </Box>

@@ -179,6 +179,15 @@ describe('drag', () => {
     clock.advance(2000);
     expect(state.controller.status).toBe('completed');
   });
+
+  it('only a panel at an end shows a layer wholly: none while held part-way', () => {
+    const { state } = lowered();
+    expect(state.shownLayer).toBe('back');
+    state._handleDragUpdate(-300);
+    expect(state.shownLayer).toBeNull();
+    state._handleDragUpdate(-HEIGHT);
+    expect(state.shownLayer).toBe('front');
+  });
 });
 
 it('dispose releases the controller and the notifier', () => {

@@ -53,6 +53,19 @@ export class BackdropState {
     return status === 'completed' || status === 'forward';
   }
 
+  /**
+   * The layer wholly in view, the only one Tab, taps and screen readers may reach: the front
+   * panel's content when raised, the menu when lowered. While the panel moves (or a drag holds
+   * it part-way) neither is, so a tile tapped on the way cannot land while the panel still
+   * falls; the panel's header and the app bar stay reachable throughout.
+   */
+  get shownLayer(): 'back' | 'front' | null {
+    const status = this.controller.status;
+    if (status === 'completed') return 'front';
+    if (status === 'dismissed') return 'back';
+    return null;
+  }
+
   readonly _subscribeToValueNotifier = (): void => {
     if (this.panelVisible.value !== this._backdropPanelVisible) {
       this._toggleBackdropPanelVisibility();
