@@ -117,6 +117,40 @@ test('own studio profile: pictures from the server, then from the device after a
   expect(pictureRequests).toEqual([]);
 });
 
+/** Which of the own picture files the app's documents directory holds. */
+function keptPictureFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const kept: string[] = [];
+    for (const name of ['logo.png', 'propic.png']) {
+      try {
+        await root.getFileHandle(name);
+        kept.push(name);
+      } catch {
+        // Not there.
+      }
+    }
+    return kept;
+  });
+}
+
+test('a logout removes the own photo and logo files: the next user never sees them', async ({
+  page,
+}) => {
+  await logIn(page);
+  await showOwnProfile(page);
+  await expect(profileView(page).getByTestId('profile-header-picture')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  await expect.poll(() => keptPictureFiles(page)).toEqual(['logo.png', 'propic.png']);
+  await openMenuEntry(page, 'Settings');
+  await page.getByTestId('settings-route').getByText('Logout').click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('login-route')).toBeVisible();
+  await expect.poll(() => keptPictureFiles(page)).toEqual([]);
+});
+
 test('the links of each section reach the opener; a missing link is added in the sheet', async ({
   page,
 }) => {
