@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 
 // The demo server's fixed code and its seed requester, as a visitor reads them off the banner.
@@ -59,8 +60,20 @@ async function scrollToCard(page: Page, hasText: string[]) {
     // The list draws the cards near the new position on its next frame.
     await page.waitForTimeout(50);
   }
-  // A click finds the card again if the list redraws it in the meantime.
+  // Brought to the middle of the screen at once, while it is in the page.
+  await card.first().evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // A finger lifts a while before it taps: the list has taken in where it is by then.
+  await page.waitForTimeout(100);
   return card.first();
+}
+
+/**
+ * Opens a card of the list. The event goes straight to the card as soon as it is in the page:
+ * a list that draws only the cards near the screen may redraw one while a click waits for it
+ * to hold still.
+ */
+async function openCard(card: Locator): Promise<void> {
+  await card.getByTestId('deal-status').dispatchEvent('click');
 }
 
 async function openMenuEntry(page: Page, name: string): Promise<void> {
@@ -152,7 +165,11 @@ test.describe('requester deals', () => {
 
     // Seed deal 113: two wanted, two waiting applicants, nobody hired yet.
     const seeded = await scrollToCard(page, ['Applied - 2', 'Birthday']);
-    await seeded.getByTestId('deal-status').click();
+    await openCard(seeded);
+    await page.getByTestId('requester-event').getByRole('button', { name: 'Back' }).click();
+    // Back from a deal, the list is where it was.
+    await expect(seeded).toBeInViewport();
+    await openCard(seeded);
     await page.getByTestId('applied-members').click();
     const applicants = page.getByTestId('requestees-of-requester');
     await expect(applicants.getByTestId('requestee-card')).toHaveCount(2);
@@ -180,7 +197,7 @@ test.describe('requester deals', () => {
 
     await openMenuEntry(page, 'My Deals');
     const after = await scrollToCard(page, ['Confirmed - 1', 'Birthday']);
-    await after.getByTestId('deal-status').click();
+    await openCard(after);
     await page.getByTestId('confirmed-members').click();
     const hired = page.getByTestId('requestees-of-requester');
     await expect(hired.getByTestId('requestee-card')).toHaveCount(1);
@@ -245,7 +262,7 @@ test.describe('requester deals', () => {
     await landscape();
     const card = await scrollToCard(page, ['Applied - 2', 'Birthday']);
     await shot(page, 'ta-landscape-my-deals');
-    await card.getByTestId('deal-status').click();
+    await openCard(card);
     await expect(page.getByTestId('requester-event')).toContainText('நிகழ்வு விவரங்கள்');
     await shot(page, 'ta-landscape-deal');
     await page.getByTestId('applied-members').click();

@@ -22,6 +22,7 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { dealTexts } from './dealTexts';
 import { RequesteesOfRequesterRouteState } from './applicants/RequesteesOfRequesterRouteState';
 import { datePart } from './dealDateLines';
 import { otherUserProfilePage } from './otherUserProfilePage';
@@ -53,7 +54,9 @@ function RequesteesPage(props: {
 }): ReactNode {
   const { state } = props;
   useScreenState(state);
-  const S = useScreenContext().S;
+  const context = useScreenContext();
+  const S = context.S;
+  const texts = dealTexts(context);
   const { args } = state;
   return (
     <Box
@@ -62,7 +65,12 @@ function RequesteesPage(props: {
     >
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" sx={{ color: '#000' }} onClick={props.onBack}>
+          <IconButton
+            edge="start"
+            aria-label={texts.back}
+            sx={{ color: '#000' }}
+            onClick={props.onBack}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ color: '#000' }}>

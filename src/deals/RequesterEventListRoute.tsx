@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -20,6 +20,7 @@ import type { PostEventListData } from '../data/models/PostEventListData';
 import { appScreens } from '../data/api/appScreens';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { dealTexts } from './dealTexts';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { startLine } from './dealDateLines';
 import { eventDetails } from './eventDetails';
@@ -41,6 +42,7 @@ function openDeal(context: ScreenContext, row: PostEventListData): void {
 export function RequesterEventListRoute(props: { appBarVisibility: boolean }): ReactNode {
   const state = useEmbeddedScreenState(() => new RequesterEventListRouteState(openDeal));
   const context = useScreenContext();
+  const texts = dealTexts(context);
   return (
     <Box
       data-testid="requester-event-list"
@@ -57,7 +59,7 @@ export function RequesterEventListRoute(props: { appBarVisibility: boolean }): R
           <Toolbar sx={{ pr: 0 }}>
             <IconButton
               edge="start"
-              aria-label="Back"
+              aria-label={texts.back}
               sx={{ color: '#000' }}
               onClick={() => void context.navigator.pushAndRemoveAll(appScreens().home())}
             >
@@ -107,6 +109,9 @@ function EmptyPrompt(props: { onTap: () => void }): ReactNode {
   );
 }
 
+/** A card's height before it is measured. */
+const ESTIMATE = 210;
+
 /** Only the cards near the screen are in the page, however many deals there are. */
 function DealCards({ state }: { state: RequesterEventListRouteState }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -116,14 +121,45 @@ function DealCards({ state }: { state: RequesterEventListRouteState }): ReactNod
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 210,
+    estimateSize: () => ESTIMATE,
     overscan: 4,
     getItemKey: (index) => rows[index]?.id ?? index,
+    // While a page covers the list it is not displayed and its cards measure 0: keeping their
+    // last sizes keeps the list where it was for the return.
+    measureElement: (element, _entry, instance) => {
+      const height = element.getBoundingClientRect().height;
+      if (height > 0) return height;
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ESTIMATE;
+    },
   });
+  // A page pushed over the list hides it; while hidden, the list reads as scrolled to the top.
+  // When it shows again its offset is put back (where the browser has not kept it) and the
+  // virtualizer is told, so the cards drawn are those of the place the user left.
+  const offset = useRef(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let hidden = false;
+    const restore = new ResizeObserver(() => {
+      if (element.clientHeight === 0) {
+        hidden = true;
+      } else if (hidden) {
+        hidden = false;
+        if (element.scrollTop !== offset.current) element.scrollTop = offset.current;
+        element.dispatchEvent(new Event('scroll'));
+      }
+    });
+    restore.observe(element);
+    return () => restore.disconnect();
+  }, []);
   return (
     <Box
       ref={scroller}
       data-testid="posted-deals"
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        if (element.clientHeight > 0) offset.current = element.scrollTop;
+      }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <Box style={{ height: virtualizer.getTotalSize() }} sx={{ position: 'relative' }}>
@@ -188,7 +224,9 @@ function PostEventCard(props: {
   row: PostEventListData;
 }): ReactNode {
   const { state, row } = props;
-  const S = useScreenContext().S;
+  const context = useScreenContext();
+  const S = context.S;
+  const texts = dealTexts(context);
   const status = statusChange(row);
   return (
     <CardSpace>
@@ -213,7 +251,7 @@ function PostEventCard(props: {
           <CardFoot>
             {isShareable(row) ? (
               <IconButton
-                aria-label="Share"
+                aria-label={texts.share}
                 data-testid="share-deal"
                 style={{ color: '#000' }}
                 onClick={(event) => {

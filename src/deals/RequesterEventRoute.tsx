@@ -27,6 +27,7 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { dealTexts } from './dealTexts';
 import { RequesteesOfRequesterRoute } from './RequesteesOfRequesterRoute';
 import { dealDateLines } from './dealDateLines';
 import { eventDetails } from './eventDetails';
@@ -61,7 +62,9 @@ function RequesterEventPage(props: {
 }): ReactNode {
   const { state } = props;
   useScreenState(state);
-  const S = useScreenContext().S;
+  const context = useScreenContext();
+  const S = context.S;
+  const texts = dealTexts(context);
   const item = state.item;
   return (
     <Box
@@ -70,7 +73,12 @@ function RequesterEventPage(props: {
     >
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" sx={{ color: '#000' }} onClick={props.onBack}>
+          <IconButton
+            edge="start"
+            aria-label={texts.back}
+            sx={{ color: '#000' }}
+            onClick={props.onBack}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ color: '#000' }}>

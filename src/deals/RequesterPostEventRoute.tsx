@@ -24,6 +24,7 @@ import { UserEquipmentsRoute } from '../profileSetup/UserEquipmentsRoute';
 import { SearchableDropdown } from '../toolkit/SearchableDropdown';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { dealTexts } from './dealTexts';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import {
   RequesterPostEventRouteState,
@@ -211,6 +212,7 @@ function DateField(props: {
   onOpen: () => void;
   onClear: () => void;
 }): ReactNode {
+  const texts = dealTexts(useScreenContext());
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
       <ButtonBase
@@ -224,7 +226,7 @@ function DateField(props: {
       </ButtonBase>
       {props.clearVisible ? (
         <IconButton
-          aria-label="Clear"
+          aria-label={texts.clear}
           data-testid={`${props.testId}-clear`}
           onClick={props.onClear}
         >
