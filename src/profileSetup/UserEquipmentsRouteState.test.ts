@@ -284,6 +284,28 @@ describe('taps', () => {
     expect(state._modelNames).toEqual(['AD600 Pro', 'SL-60W', 'Add New']);
   });
 
+  it('a category tap while the first categories are being stored keeps its own companies', async () => {
+    // The first reply shows at once and is stored after: a slow device gives a tap the time.
+    const stored = gate<undefined>();
+    const db = DbHelper.instance;
+    const write = db.runInTransaction.bind(db);
+    vi.spyOn(db, 'runInTransaction').mockImplementationOnce(async (statements, epoch) => {
+      await stored.promise;
+      return write(statements, epoch);
+    });
+    const state = pushPicker();
+    await until(() => state._categoryNames.length > 0);
+    await state._onCategorySelected(2);
+    expect(state._brandNames).toEqual(['DJI', 'Add New']);
+    stored.open(undefined);
+    await state.loaded;
+    expect(state._selectedCategoryIndex).toBe(2);
+    expect(state._brandNames).toEqual(['DJI', 'Add New']);
+    expect(fieldsSent(world, 'equipment-manufacturers')).toEqual([
+      { category_id: '3', last_updated_at: '0' },
+    ]);
+  });
+
   it('a tap on "Add New" while the cached start refreshes stays on "Add New"', async () => {
     await cacheCategories(
       [

@@ -146,7 +146,12 @@ export class UserEquipmentsRouteState extends ScreenState {
       // A stamp whose rows cannot be read would only ever bring "unchanged".
       stamp = 0;
     }
-    if (await this.refreshCategories(stamp)) await this.loadCompanies(0, this.choice);
+    // A tap while the reply is being stored has chosen its own companies: the first ones are
+    // then not asked for.
+    const choice = this.choice;
+    if ((await this.refreshCategories(stamp)) && choice === this.choice) {
+      await this.loadCompanies(0, choice);
+    }
   }
 
   /** Asks for the categories changed since `stamp`; true when a reply was shown. */
