@@ -1,38 +1,13 @@
 import { expect, test, type Page } from './fixtures';
-
-// The demo server's fixed code; typed here as a visitor reads it off the demo banner.
-const DEMO_CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
-
-/** A session value as the key-value store keeps it, or null when absent. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`quintelo.${name}`);
-    if (raw === null) return null;
-    const entry: unknown = JSON.parse(raw);
-    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
-  }, key);
-}
-
-/** The names held by the protected credential store (its values are sealed, never clear). */
-async function credentialNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quintelo.credentials');
-        open.onerror = () => reject(new Error('cannot open the credential store'));
-        open.onsuccess = () => {
-          const database = open.result;
-          const keys = database.transaction('secrets').objectStore('secrets').getAllKeys();
-          keys.onerror = () => reject(new Error('cannot read the credential store'));
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.map(String).sort());
-          };
-        };
-      }),
-  );
-}
+import {
+  DEMO_CODE,
+  SEED_USER_MOBILE,
+  credentialNames,
+  enterCode,
+  openIntro,
+  skipIntro,
+  stored,
+} from './steps';
 
 /** Back (Escape or the browser's back) asks before closing; close and a tap outside stay. */
 async function backAsksBeforeLeaving(page: Page, screen: string): Promise<void> {
@@ -51,22 +26,12 @@ async function backAsksBeforeLeaving(page: Page, screen: string): Promise<void> 
 
 /** A fresh profile: device registration, then the intro slides, skipped to the end. */
 async function throughIntro(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+  await openIntro(page);
   expect(await stored(page, 'is_device_registered')).toBe(true);
   expect(await stored(page, 'client_id')).toEqual(expect.any(Number));
   // The secret lives in the protected store, never in the key-value store.
   expect(await stored(page, 'client_secret')).toBeNull();
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  const popup = page.getByTestId('otp-popup');
-  await expect(popup).toBeVisible();
-  await popup.getByTestId('otp-input').fill(code);
-  await popup.getByRole('button', { name: 'Submit' }).click();
+  await skipIntro(page);
 }
 
 test.describe('account access', () => {

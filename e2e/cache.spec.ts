@@ -1,28 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures';
+import { logIn, storeLoggedInFlags } from './steps';
 
-// The demo server's fixed code and its seed user, as a visitor reads them off the demo banner.
-const DEMO_CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
 // The seed user owns a studio: the profile's header shows the studio's name.
 const SEED_STUDIO_NAME = 'Arun Clicks Studio';
 const PROFILE_PATH = '/api/v14/photographer/profiles/QU1001';
-
-/** A fresh profile through device registration and the intro, then a login of the seed user. */
-async function logInSeedUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-}
 
 /**
  * The app keeps no copy of its own files, so an offline reload would end on the browser's
@@ -65,23 +46,6 @@ function watchProfileRequests(page: Page): { stamp: string; withData: Promise<bo
   return seen;
 }
 
-/** Puts back the values a logged-in user with a complete profile has, as the store keeps them. */
-async function storeLoggedInFlags(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const values: Record<string, boolean | string> = {
-      is_device_registered: true,
-      is_app_intro_shown: true,
-      is_user_registered: true,
-      is_profile_completed: true,
-      user_random_id: 'QU1001',
-    };
-    for (const [key, value] of Object.entries(values)) {
-      const typed = typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value };
-      localStorage.setItem(`quintelo.${key}`, JSON.stringify(typed));
-    }
-  });
-}
-
 test('the profile cache outlives a reload and is emptied by logout', async ({
   page,
   context,
@@ -89,7 +53,7 @@ test('the profile cache outlives a reload and is emptied by logout', async ({
 }) => {
   await serveAppFilesOffline(context, baseURL ?? '');
   const profileRequests = watchProfileRequests(page);
-  await logInSeedUser(page);
+  await logIn(page);
   const name = page.getByTestId('profile-title');
   await expect(name).toHaveText(SEED_STUDIO_NAME);
   expect(profileRequests.map((request) => request.stamp)).toEqual(['0']);

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-// The fake handlers behind the configured address accept the same fixed code as the demo.
-const CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
+import { SEED_USER_MOBILE, enterCode, throughIntro } from './steps';
 
 /** Every request the page sends to the API's origin, as "METHOD path". */
 function apiRequests(page: Page, apiOrigin: string): string[] {
@@ -23,21 +20,6 @@ function apiOriginOf(buildEnv: unknown): string {
   return new URL(base).origin;
 }
 
-async function throughIntro(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-}
-
-async function enterCode(page: Page): Promise<void> {
-  const popup = page.getByTestId('otp-popup');
-  await expect(popup).toBeVisible();
-  await popup.getByTestId('otp-input').fill(CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-}
-
 test.describe('against a server on another origin', () => {
   test('first start: device registration, registration, code, profile set-up', async ({
     page,
@@ -51,6 +33,7 @@ test.describe('against a server on another origin', () => {
     await register.getByLabel('Name').fill('Ravi Shankar');
     await register.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
     await register.getByRole('button', { name: 'Register' }).click();
+    // The fake handlers behind the configured address accept the demo's fixed code.
     await enterCode(page);
     await expect(page.getByTestId('slide-freelance')).toBeVisible();
 

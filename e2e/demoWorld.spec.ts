@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { openIntro } from './steps';
 
 /** Registers a device with the demo server, as the app's first start does; answers its id. */
 async function registerDevice(page: Page): Promise<number> {
@@ -17,17 +18,11 @@ async function registerDevice(page: Page): Promise<number> {
   });
 }
 
-/** The app is up once the demo server answers: the intro follows device registration. */
-async function started(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-}
-
 test('the demo server keeps its world across a reload right after a change, and tabs share it', async ({
   context,
   page,
 }) => {
-  await started(page);
+  await openIntro(page);
   const first = await registerDevice(page);
   expect(first).toBeGreaterThan(100);
   // Reloaded at once: the server must still know the devices it has handed out.
@@ -38,7 +33,7 @@ test('the demo server keeps its world across a reload right after a change, and 
 
   // A second tab talks to the same server: it goes on from what the first one did.
   const other = await context.newPage();
-  await started(other);
+  await openIntro(other);
   const third = await registerDevice(other);
   expect(third).toBe(second + 1);
   expect(await registerDevice(page)).toBe(third + 1);

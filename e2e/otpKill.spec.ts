@@ -1,46 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-
-// The demo server's fixed code, as a visitor reads it off the demo banner.
-const DEMO_CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
-
-/** A session value as the key-value store keeps it, or null when absent. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`quintelo.${name}`);
-    if (raw === null) return null;
-    const entry: unknown = JSON.parse(raw);
-    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
-  }, key);
-}
-
-/** The names held by the protected credential store (its values are sealed, never clear). */
-async function credentialNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quintelo.credentials');
-        open.onerror = () => reject(new Error('cannot open the credential store'));
-        open.onsuccess = () => {
-          const database = open.result;
-          const keys = database.transaction('secrets').objectStore('secrets').getAllKeys();
-          keys.onerror = () => reject(new Error('cannot read the credential store'));
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.map(String).sort());
-          };
-        };
-      }),
-  );
-}
+import { DEMO_CODE, SEED_USER_MOBILE, credentialNames, stored, throughIntro } from './steps';
 
 /** A fresh browser profile brought to the code popup, by login or by registration. */
 async function toCodePopup(page: Page, road: 'login' | 'registration', mobile: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
+  await throughIntro(page);
   const register = page.getByTestId('register-route');
   await expect(register).toBeVisible();
   if (road === 'registration') {

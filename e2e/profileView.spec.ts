@@ -1,46 +1,12 @@
 import { expect, test, type Page } from './fixtures';
+import { logIn, openMenuEntry, openedLinks, recordOpenedLinks } from './steps';
 
-// The demo server's fixed code and its seed studio owner, as a visitor reads them.
-const DEMO_CODE = '123456';
-const STUDIO_OWNER_MOBILE = '9876543210';
 const SHOTS = process.env.E2E_SHOTS;
 const SAVED_WORLD_KEY = 'quintelo-demo-server';
 const SAVED_WORLD_REVISION_KEY = 'quintelo-demo-server-revision';
 
-async function logIn(page: Page, mobile = STUDIO_OWNER_MOBILE): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Keeps the links that the app opens in a new tab, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function openedLinks(page: Page): Promise<unknown> {
-  return page.evaluate(() => Reflect.get(window, 'openedLinks') as unknown);
 }
 
 /**
@@ -79,12 +45,6 @@ async function showOwnProfile(page: Page): Promise<void> {
   await expect(profileView(page).getByTestId('profile-title')).toHaveText('Arun Clicks Studio', {
     timeout: 15_000,
   });
-}
-
-async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
-  await expect(page.getByTestId('backdrop-header')).toHaveText(name);
 }
 
 test('own studio profile: pictures from the server, then from the device after a reload', async ({

@@ -1,20 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-/** Stores values the way the app's key-value store keeps them. */
-async function storeBefore(page: Page, values: Record<string, boolean | string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      const typed = typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value };
-      localStorage.setItem(`quintelo.${key}`, JSON.stringify(typed));
-    }
-  }, values);
-}
-
-function today(): string {
-  const now = new Date();
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
-}
+import { openedLinks, panelValue, recordOpenedLinks, storeBefore, today } from './steps';
 
 /** A user whose profile is complete and whose tokens were renewed today. */
 async function openHome(page: Page): Promise<void> {
@@ -27,28 +12,6 @@ async function openHome(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(page.getByTestId('backdrop-header')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Keeps the links that the app opens in a new tab, instead of opening them. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function openedLinks(page: Page): Promise<unknown> {
-  return page.evaluate(() => Reflect.get(window, 'openedLinks') as unknown);
-}
-
-const panel = (page: Page) => page.getByTestId('backdrop-panel');
-
-async function panelValue(page: Page): Promise<number> {
-  return Number(await panel(page).getAttribute('data-value'));
 }
 
 async function expectPanel(page: Page, value: 0 | 1): Promise<void> {

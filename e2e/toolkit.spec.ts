@@ -1,20 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-
-/** Stores values the way the app's key-value store keeps them. */
-async function storeBefore(page: Page, values: Record<string, boolean | string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      const typed = typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value };
-      localStorage.setItem(`quintelo.${key}`, JSON.stringify(typed));
-    }
-  }, values);
-}
-
-function today(): string {
-  const now = new Date();
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
-}
+import { storeBefore, today } from './steps';
 
 /** A user whose next start opens the home screen, whose code is in a chunk of its own. */
 async function homeIsNext(page: Page, extra: Record<string, string> = {}): Promise<void> {

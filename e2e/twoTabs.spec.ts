@@ -1,34 +1,16 @@
 import { expect, test, type Page } from './fixtures';
+import { logIn, openMenuEntry, storeLoggedInFlags } from './steps';
 
 // Two tabs of one browser share one session: the stores, the tokens and the cache file.
 
-const DEMO_CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
 // The seed user owns a studio: the profile's header shows the studio's name.
 const SEED_STUDIO_NAME = 'Arun Clicks Studio';
 const PROFILE_PATH = '/api/v14/photographer/profiles/QU1001';
 
 /** A fresh profile through device registration and the intro, then a login of the seed user. */
 async function logInSeedUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
+  await logIn(page);
   await expect(page.getByTestId('profile-title')).toHaveText(SEED_STUDIO_NAME);
-}
-
-async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
 }
 
 /** A second tab that starts the app: its splash renews the tokens, once a day. */
@@ -49,23 +31,6 @@ function profileStamps(page: Page): string[] {
     stamps.push(new URLSearchParams(request.postData() ?? '').get('last_updated_at') ?? '');
   });
   return stamps;
-}
-
-/** The values of a logged-in user with a complete profile, as the store keeps them. */
-async function storeLoggedInFlags(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const values: Record<string, boolean | string> = {
-      is_device_registered: true,
-      is_app_intro_shown: true,
-      is_user_registered: true,
-      is_profile_completed: true,
-      user_random_id: 'QU1001',
-    };
-    for (const [key, value] of Object.entries(values)) {
-      const typed = typeof value === 'boolean' ? { t: 'b', v: value } : { t: 's', v: value };
-      localStorage.setItem(`quintelo.${key}`, JSON.stringify(typed));
-    }
-  });
 }
 
 test.describe('two tabs', () => {
