@@ -1,3 +1,5 @@
+import { browserChangeChannel } from '../../platform/ChangeChannel';
+
 /** Tells the other tabs of this browser that the session has ended, and hears them say so. */
 export interface SessionEndChannel {
   post(): void;
@@ -7,31 +9,18 @@ export interface SessionEndChannel {
 const CHANNEL_NAME = 'quintelo-session';
 const ENDED = 'session-ended';
 
-function isEndMessage(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && 'type' in data && data.type === ENDED;
-}
-
-/** A `BroadcastChannel`, or null outside a page or where the browser has none. */
+/**
+ * The browser's channel between tabs, or null outside a page or where the browser has none. A
+ * post a closing page refuses is lost: the other tabs then find the stores empty on their own.
+ */
 function browserSessionEndChannel(): SessionEndChannel | null {
-  if (typeof window === 'undefined' || typeof BroadcastChannel === 'undefined') return null;
-  let channel: BroadcastChannel;
-  try {
-    channel = new BroadcastChannel(CHANNEL_NAME);
-  } catch {
-    return null;
-  }
+  const channel = browserChangeChannel(CHANNEL_NAME);
+  if (channel === null) return null;
   return {
-    post() {
-      try {
-        channel.postMessage({ type: ENDED });
-      } catch {
-        // A closing page may refuse; the other tabs then find the stores empty on their own.
-      }
-    },
+    post: () => channel.post(ENDED),
     listen(listener) {
-      // Open to any script of the origin: only our own message shape counts.
-      channel.addEventListener('message', (event: MessageEvent<unknown>) => {
-        if (isEndMessage(event.data)) listener();
+      channel.listen((name) => {
+        if (name === ENDED) listener();
       });
     },
   };
