@@ -477,35 +477,65 @@ function WebsiteCard({ state }: Props): ReactNode {
   );
 }
 
-function ServiceAreaCard({ state }: Props): ReactNode {
-  const S = useScreenContext().S;
-  const own = state.isOwnProfile;
-  if (!own && !state.isServiceAreaVisible) return null;
-  const editor = () =>
-    state.openEditor(
-      ServiceAreaRoute({ appBarVisibilityOrNot: true, fromProfile: true, loadSavedAreas: true }),
-    );
+/**
+ * A card of one of the profile's lists. Another user's profile leaves it out while the list is
+ * hidden; the own profile keeps it, with its edit icon, and offers to add while the list is empty.
+ */
+function ListCard(props: {
+  own: boolean;
+  title: string;
+  testId: string;
+  icon: ReactNode;
+  onEdit: () => void;
+  visible: boolean;
+  rows: readonly ReactNode[];
+  rowsTestId: string;
+  add: { visible: boolean; text: string; testId: string; onClick: () => void };
+}): ReactNode {
+  if (!props.own && !props.visible) return null;
   return (
     <SectionCard
-      title={S.service_area}
-      testId="profile-service-areas"
-      icon={<MyLocation />}
-      onEdit={own ? editor : undefined}
+      title={props.title}
+      testId={props.testId}
+      icon={props.icon}
+      onEdit={props.own ? props.onEdit : undefined}
     >
-      {state.isServiceAreaVisible ? (
-        <Rows rows={state.serviceAreas} testId="profile-service-area-rows" />
-      ) : null}
-      {own && state.isAddServiceAreaVisible ? (
-        <AddEntry text={S.add_service_area} testId="add-service-area" onClick={editor} />
+      {props.visible ? <Rows rows={props.rows} testId={props.rowsTestId} /> : null}
+      {props.own && props.add.visible ? (
+        <AddEntry text={props.add.text} testId={props.add.testId} onClick={props.add.onClick} />
       ) : null}
     </SectionCard>
   );
 }
 
+function ServiceAreaCard({ state }: Props): ReactNode {
+  const S = useScreenContext().S;
+  const editor = () =>
+    state.openEditor(
+      ServiceAreaRoute({ appBarVisibilityOrNot: true, fromProfile: true, loadSavedAreas: true }),
+    );
+  return (
+    <ListCard
+      own={state.isOwnProfile}
+      title={S.service_area}
+      testId="profile-service-areas"
+      icon={<MyLocation />}
+      onEdit={editor}
+      visible={state.isServiceAreaVisible}
+      rows={state.serviceAreas}
+      rowsTestId="profile-service-area-rows"
+      add={{
+        visible: state.isAddServiceAreaVisible,
+        text: S.add_service_area,
+        testId: 'add-service-area',
+        onClick: editor,
+      }}
+    />
+  );
+}
+
 function SkillsCard({ state }: Props): ReactNode {
   const S = useScreenContext().S;
-  const own = state.isOwnProfile;
-  if (!own && !state.isSkillsVisible) return null;
   const editor = () => state.openEditor(UserSKillsRoute({ isAppBarVisible: true }));
   const rows = state.skillNames.map((name, index) => {
     const experience = state.skillExperiences[index] ?? '';
@@ -516,46 +546,44 @@ function SkillsCard({ state }: Props): ReactNode {
     );
   });
   return (
-    <SectionCard
+    <ListCard
+      own={state.isOwnProfile}
       title={S.hands_on_skills}
       testId="profile-skills"
       icon={<StarBorder />}
-      onEdit={own ? editor : undefined}
-    >
-      {state.isSkillsVisible ? <Rows rows={rows} testId="profile-skill-rows" /> : null}
-      {own && state.isAddSkillsVisible ? (
-        <AddEntry text={S.add_skills} testId="add-skills" onClick={editor} />
-      ) : null}
-    </SectionCard>
+      onEdit={editor}
+      visible={state.isSkillsVisible}
+      rows={rows}
+      rowsTestId="profile-skill-rows"
+      add={{
+        visible: state.isAddSkillsVisible,
+        text: S.add_skills,
+        testId: 'add-skills',
+        onClick: editor,
+      }}
+    />
   );
 }
 
 function EquipmentCard({ state }: Props): ReactNode {
   const S = useScreenContext().S;
-  const own = state.isOwnProfile;
-  if (!own && !state.isEquipmentsVisible) return null;
   return (
-    <SectionCard
+    <ListCard
+      own={state.isOwnProfile}
       title={state.equipmentsTitle}
       testId="profile-equipments"
       icon={<Build />}
-      onEdit={
-        own
-          ? () => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true, page: 1 }))
-          : undefined
-      }
-    >
-      {state.isEquipmentsVisible ? (
-        <Rows rows={state.equipmentNames} testId="profile-equipment-rows" />
-      ) : null}
-      {own && state.isAddEquipmentsVisible ? (
-        <AddEntry
-          text={S.add_equipments}
-          testId="add-equipments"
-          onClick={() => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true }))}
-        />
-      ) : null}
-    </SectionCard>
+      onEdit={() => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true, page: 1 }))}
+      visible={state.isEquipmentsVisible}
+      rows={state.equipmentNames}
+      rowsTestId="profile-equipment-rows"
+      add={{
+        visible: state.isAddEquipmentsVisible,
+        text: S.add_equipments,
+        testId: 'add-equipments',
+        onClick: () => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true })),
+      }}
+    />
   );
 }
 
