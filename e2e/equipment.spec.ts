@@ -241,39 +241,53 @@ test.describe('equipment picker', () => {
   test('a long catalogue: 500 categories, 2,000 models, 200-character names', async ({ page }) => {
     await logInSeedUser(page);
     const long = (i: number) => `${'Long name '.repeat(19)}${String(i).padStart(9, '0')}`;
-    // The demo server keeps its world in this page's storage and takes a newer one before each
-    // request, so a bigger catalogue can be handed to it here.
-    await page.evaluate(
-      ({ categories, models }) => {
-        const text = localStorage.getItem('quintelo-demo-server') ?? '{}';
-        const world: {
-          tables: {
-            lists: {
-              categories: { id: number; name: string; stamp: number }[];
-              equipmentModels: Record<string, unknown>[];
+    // The demo server keeps its world in this page's storage, so a bigger catalogue can be
+    // handed to it there. Its lists are stored once a request has first read them.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('quintelo-demo-server') ?? ''))
+      .toContain('"lists":');
+    const enlarge = () =>
+      page.evaluate(
+        ({ categories, models }) => {
+          const text = localStorage.getItem('quintelo-demo-server') ?? '{}';
+          if (text.includes('Model 1998')) return;
+          const world: {
+            tables: {
+              lists: {
+                categories: { id: number; name: string; stamp: number }[];
+                equipmentModels: Record<string, unknown>[];
+              };
             };
-          };
-        } = JSON.parse(text);
-        const lists = world.tables.lists;
-        categories.forEach((name, i) => lists.categories.push({ id: 1000 + i, name, stamp: 1 }));
-        models.forEach((name, i) =>
-          lists.equipmentModels.push({
-            id: 10_000 + i,
-            name,
-            webLink: 'https://www.canon.co.in',
-            categoryId: 1,
-            manufacturerId: 1,
-            stamp: 1,
-          }),
-        );
-        localStorage.setItem('quintelo-demo-server', JSON.stringify(world));
-        localStorage.setItem('quintelo-demo-server-revision', 'bigger-catalogue');
-      },
-      {
-        categories: Array.from({ length: 500 }, (_, i) => long(i)),
-        models: Array.from({ length: 2000 }, (_, i) => (i === 1999 ? long(i) : `Model ${i}`)),
-      },
-    );
+          } = JSON.parse(text);
+          const lists = world.tables.lists;
+          categories.forEach((name, i) => lists.categories.push({ id: 1000 + i, name, stamp: 1 }));
+          models.forEach((name, i) =>
+            lists.equipmentModels.push({
+              id: 10_000 + i,
+              name,
+              webLink: 'https://www.canon.co.in',
+              categoryId: 1,
+              manufacturerId: 1,
+              stamp: 1,
+            }),
+          );
+          localStorage.setItem('quintelo-demo-server', JSON.stringify(world));
+          localStorage.setItem('quintelo-demo-server-revision', 'bigger-catalogue');
+        },
+        {
+          categories: Array.from({ length: 500 }, (_, i) => long(i)),
+          models: Array.from({ length: 2000 }, (_, i) => (i === 1999 ? long(i) : `Model ${i}`)),
+        },
+      );
+    // A request still running when the catalogue is written stores its own world over it; the
+    // reloaded page starts its server from what was stored, so a catalogue it finds stays.
+    await expect(async () => {
+      await enlarge();
+      await page.reload();
+      await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 20_000 });
+      const text = await page.evaluate(() => localStorage.getItem('quintelo-demo-server') ?? '');
+      expect(text).toContain('Model 1998');
+    }).toPass();
     await openMenuEntry(page, 'Hire Photographer');
     await page.getByTestId('equipment-field').click();
     const list = page.getByTestId('equipment-models');
