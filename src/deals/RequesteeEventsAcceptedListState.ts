@@ -3,6 +3,7 @@ import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
 import { trovieRequestModelFromJsonTask } from '../data/models/decoders';
 import type {
+  LocaleTrovieRequestModel,
   LocaleTrovieRequestModelData,
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
@@ -66,8 +67,19 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
 
   async _initApiCall(): Promise<void> {
     const context = this.context;
-    const stamp = await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH);
-    const cached = stamp === 0 ? Promise.resolve() : this.getAppliedDealsFromDb();
+    // The cached rows are asked for beside the stamp rather than after it, so the first card
+    // waits on one read of the cache, not two in a row. They show only under a stored stamp.
+    const order = ++this.readsStarted;
+    const rows = DbHelper.instance.getAppliedDealsDetailsFromDb(0);
+    const stamp = await DbHelper.instance
+      .getLastUpdatedAt(APPLIED_DEALS_PATH)
+      .catch((error: unknown) => {
+        rows.catch(() => undefined);
+        throw error;
+      });
+    // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
+    if (stamp === 0) rows.catch(() => undefined);
+    const cached = stamp === 0 ? Promise.resolve() : this.showAppliedDeals(order, rows);
     const fetched = this._callRequestHireApi(stamp, context);
     // Side by side; each reports its own failure, so one does not hide the other.
     await Promise.all([cached.catch(reportUncaught), fetched.catch(reportUncaught)]);
@@ -94,8 +106,18 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
 
   /** Replaces the whole list with the table's rows, in one rebuild. */
   async getAppliedDealsFromDb(): Promise<void> {
-    const order = ++this.readsStarted;
-    const cached = await DbHelper.instance.getAppliedDealsDetailsFromDb(0);
+    await this.showAppliedDeals(
+      ++this.readsStarted,
+      DbHelper.instance.getAppliedDealsDetailsFromDb(0),
+    );
+  }
+
+  /** A later read shown first is not replaced by an earlier one that settles after it. */
+  private async showAppliedDeals(
+    order: number,
+    read: Promise<LocaleTrovieRequestModel>,
+  ): Promise<void> {
+    const cached = await read;
     if (!this.mounted || order < this.readShown) return;
     this.readShown = order;
     this.setState(() => {

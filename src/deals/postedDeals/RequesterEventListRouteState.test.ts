@@ -122,6 +122,27 @@ describe('loading', () => {
     expect(models.requestModels ?? []).toEqual([]);
   });
 
+  it('rows left in the table without a stamp are not shown; the reply is', async () => {
+    answerWith(POSTED_DEALS_PATH, () =>
+      HttpResponse.json({ data: [deal(1, '2030-01-01 10:00')], last_updated_at: 10 }),
+    );
+    await openList().state.loaded;
+    await rawSql('DELETE FROM last_updated_at_table');
+    const held = gate<undefined>();
+    answerWith(POSTED_DEALS_PATH, async () => {
+      await held.promise;
+      return HttpResponse.json({ data: [deal(5, '2030-02-01 10:00')], last_updated_at: 11 });
+    });
+    const { state } = openList();
+    await until(() => world.requests.filter((r) => r.path === POSTED_DEALS_PATH).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids(state)).toEqual([]);
+    held.open(undefined);
+    await state.loaded;
+    expect(world.requests.at(-1)?.fields).toEqual({ last_updated_at: '0' });
+    expect(ids(state)).toEqual([1, 5]);
+  });
+
   it('a deal without a whole-number id is neither cached nor opened', async () => {
     answerWith(POSTED_DEALS_PATH, () =>
       HttpResponse.json({ data: [deal(null, '2030-01-01 10:00'), deal(4, '2030-03-01 10:00')] }),

@@ -87,12 +87,22 @@ export class RequesterEventListRouteState extends ScreenState {
 
   async _initApiCall(): Promise<void> {
     const context = this.context;
-    const stamp = await DbHelper.instance.getLastUpdatedAt(POSTED_DEALS_PATH);
+    // The cached rows are asked for beside the stamp rather than after it, so the first card
+    // waits on one read of the cache, not two in a row. They show only under a stored stamp.
+    const rows = DbHelper.instance.getAllTroviesRequestDetailsFromDb(0);
+    const stamp = await DbHelper.instance
+      .getLastUpdatedAt(POSTED_DEALS_PATH)
+      .catch((error: unknown) => {
+        rows.catch(() => undefined);
+        throw error;
+      });
     if (stamp === 0) {
+      // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
+      rows.catch(() => undefined);
       await this._callPostEventApi(0, context);
       return;
     }
-    const cached = this._getTrovierRequestsListFromDb(stamp);
+    const cached = this._showTrovierRequests(rows);
     await Promise.all([cached, this._callPostEventApi(stamp, context)]);
   }
 
@@ -121,7 +131,13 @@ export class RequesterEventListRouteState extends ScreenState {
 
   /** One rebuild for the whole list, not one per row. */
   async _getTrovierRequestsListFromDb(lastUpdatedAt: number): Promise<void> {
-    const cached = await DbHelper.instance.getAllTroviesRequestDetailsFromDb(lastUpdatedAt);
+    await this._showTrovierRequests(
+      DbHelper.instance.getAllTroviesRequestDetailsFromDb(lastUpdatedAt),
+    );
+  }
+
+  private async _showTrovierRequests(read: Promise<TroviesRequest>): Promise<void> {
+    const cached = await read;
     if (!this.mounted) return;
     this.setState(() => {
       this.troviesRequest = cached;
