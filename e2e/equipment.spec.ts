@@ -1,24 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { DEMO_CODE, logIn } from './steps';
 
-const DEMO_CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/quintelo-equipment';
-
-async function logInSeedUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-}
 
 /** A new user through registration and the code, onto the set-up host's first page. */
 async function registerNewUser(page: Page, mobile: string): Promise<void> {
@@ -92,7 +75,7 @@ test.describe('equipment picker', () => {
   });
 
   test('post-event form: ticks become chips, an untick removes its chip', async ({ page }) => {
-    await logInSeedUser(page);
+    await logIn(page);
     await openMenuEntry(page, 'Hire Photographer');
     await page.getByTestId('equipment-field').click();
     const picker = page.getByTestId('user-equipments');
@@ -121,7 +104,7 @@ test.describe('equipment picker', () => {
   });
 
   test('a proposal of each kind: its bar, and listed at the next opening', async ({ page }) => {
-    await logInSeedUser(page);
+    await logIn(page);
     await openMenuEntry(page, 'Hire Photographer');
     const picker = page.getByTestId('user-equipments');
     const categories = page.getByTestId('equipment-categories');
@@ -190,7 +173,7 @@ test.describe('equipment picker', () => {
   test('screenshots: portrait and landscape, English and Tamil, picker and sheets', async ({
     page,
   }) => {
-    await logInSeedUser(page);
+    await logIn(page);
     for (const language of ['en', 'ta']) {
       if (language === 'ta') {
         await page.evaluate(() =>
@@ -239,7 +222,7 @@ test.describe('equipment picker', () => {
   });
 
   test('a long catalogue: 500 categories, 2,000 models, 200-character names', async ({ page }) => {
-    await logInSeedUser(page);
+    await logIn(page);
     const long = (i: number) => `${'Long name '.repeat(19)}${String(i).padStart(9, '0')}`;
     // The demo server keeps its world in this page's storage, so a bigger catalogue can be
     // handed to it there. Its lists are stored once a request has first read them.

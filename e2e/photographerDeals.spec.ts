@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { logIn, logInAs, openMenuEntry } from './steps';
 
-// The demo server's fixed code and its seed photographer, as a visitor reads them off the banner.
-const DEMO_CODE = '123456';
+// The demo server's seed photographer, as a visitor reads it off the banner.
 const PHOTOGRAPHER_MOBILE = '9123456780';
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -14,25 +14,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const REQUESTER_MOBILE = '9876543210';
 
-/** From the login screen, with the demo's code. */
-async function logInAs(page: Page, mobile: string): Promise<void> {
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${mobile}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-}
-
 async function logInPhotographer(page: Page, mobile = PHOTOGRAPHER_MOBILE): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  await logInAs(page, mobile);
+  await logIn(page, mobile);
 }
 
 /**
@@ -61,19 +44,6 @@ async function release(page: Page): Promise<void> {
     const go: unknown = Reflect.get(window, '__release');
     if (typeof go === 'function') go();
   });
-}
-
-const panelValue = async (page: Page) =>
-  Number(await page.getByTestId('backdrop-panel').getAttribute('data-value'));
-
-async function openMenuEntry(page: Page, name: string): Promise<void> {
-  // The panel may be at rest raised or lowered; the menu shows once it is lowered.
-  await expect.poll(() => panelValue(page).then((v) => v === 0 || v === 1)).toBe(true);
-  if ((await panelValue(page)) === 1) await page.getByRole('button', { name: 'menu' }).click();
-  await expect.poll(() => panelValue(page)).toBe(0);
-  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
-  await expect.poll(() => panelValue(page)).toBe(1);
-  await expect(page.getByTestId('backdrop-header')).toHaveText(name);
 }
 
 const openDealsForMe = (page: Page) => openMenuEntry(page, 'Deals For Me');

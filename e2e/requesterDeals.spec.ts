@@ -1,26 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { logIn } from './steps';
 
-// The demo server's fixed code and its seed requester, as a visitor reads them off the banner.
-const DEMO_CODE = '123456';
-const SEED_USER_MOBILE = '9876543210';
 const SHOTS = process.env.E2E_SHOTS;
-
-async function logInSeedUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'DONE' }).click();
-  await page.getByTestId('beta-notice').getByRole('button', { name: 'Ok' }).click();
-  await page.getByText('Already have an account? Login').click();
-  const login = page.getByTestId('login-route');
-  await login.getByLabel('Mobile Number').fill(`+91 ${SEED_USER_MOBILE}`);
-  await login.getByRole('button', { name: 'Login' }).click();
-  const popup = page.getByTestId('otp-popup');
-  await popup.getByTestId('otp-input').fill(DEMO_CODE);
-  await popup.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId('Backdrop')).toBeVisible({ timeout: 15_000 });
-}
 
 /**
  * The demo server answers inside the page, beyond the reach of request routing, so the app's
@@ -137,7 +119,7 @@ test.describe('requester deals', () => {
   test('post a deal, see it in My Deals, hire an applicant of a seed deal', async ({ page }) => {
     // The longest flow of the app: from the login through posting to a hire.
     test.setTimeout(120_000);
-    await logInSeedUser(page);
+    await logIn(page);
     await openMenuEntry(page, 'Hire Photographer');
     await shot(page, 'form');
     await fillForm(page);
@@ -209,7 +191,7 @@ test.describe('requester deals', () => {
 
   test('after a reload My Deals shows the cache before the reply', async ({ page }) => {
     await wrapFetch(page);
-    await logInSeedUser(page);
+    await logIn(page);
     await openMenuEntry(page, 'My Deals');
     await expect(page.getByTestId('posted-deal-card').first()).toBeVisible();
     await page.evaluate(() => sessionStorage.setItem('holdDeals', '1'));
@@ -228,7 +210,7 @@ test.describe('requester deals', () => {
 
   test('a refused deal keeps the form', async ({ page }) => {
     await wrapFetch(page);
-    await logInSeedUser(page);
+    await logIn(page);
     await openMenuEntry(page, 'Hire Photographer');
     await fillForm(page);
     await page.evaluate(() => sessionStorage.setItem('refuseDeal', '1'));
@@ -243,7 +225,7 @@ test.describe('requester deals', () => {
   test('in Tamil and in landscape the screens keep their catalogue texts and stay usable', async ({
     page,
   }) => {
-    await logInSeedUser(page);
+    await logIn(page);
     await page.evaluate(() =>
       localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: 'ta' })),
     );

@@ -1,16 +1,8 @@
 import { expect, type Page } from './fixtures';
+import { DEMO_CODE } from './steps';
 
-export const DEMO_CODE = '123456';
-
-/** A session value as the key-value store keeps it, or null when absent. */
-export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`quintelo.${name}`);
-    if (raw === null) return null;
-    const entry: unknown = JSON.parse(raw);
-    return typeof entry === 'object' && entry !== null && 'v' in entry ? entry.v : null;
-  }, key);
-}
+// The shared steps this set-up flow's specs import from here.
+export { DEMO_CODE, stored } from './steps';
 
 /** Registration of a new user, through to the set-up host's first page. */
 export async function registerNewUser(page: Page, mobile: string, name = 'Ravi Shankar') {
