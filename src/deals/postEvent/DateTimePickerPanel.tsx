@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import dayjs, { type Dayjs } from 'dayjs';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -20,27 +21,33 @@ export interface DateTimePickerPanelProps {
  */
 export function DateTimePickerPanel(props: DateTimePickerPanelProps): ReactNode {
   const [value, setValue] = useState<Dayjs>(() => dayjs(props.initial));
+  // A phone on its side is too short for the chosen moment above the calendar: it goes beside.
+  const lyingDown = useMediaQuery('(orientation: landscape) and (max-height: 600px)');
   return (
     <Paper
       data-testid="date-time-picker"
-      sx={{ borderRadius: 2, overflow: 'auto', maxHeight: '92vh' }}
+      sx={{ borderRadius: 2, maxHeight: '92dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
-        <StaticDateTimePicker
-          value={value}
-          onChange={(next) => {
-            if (next !== null && next.isValid()) setValue(next);
-          }}
-          ampm={false}
-          displayStaticWrapperAs="mobile"
-          viewRenderers={{
-            hours: renderMultiSectionDigitalClockTimeView,
-            minutes: renderMultiSectionDigitalClockTimeView,
-          }}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-      </LocalizationProvider>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+      {/* Only the picker scrolls when the screen is short: Cancel and Done stay in sight. */}
+      <Box sx={{ overflow: 'auto', minHeight: 0, flex: '1 1 auto' }}>
+        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+          <StaticDateTimePicker
+            value={value}
+            onChange={(next) => {
+              if (next !== null && next.isValid()) setValue(next);
+            }}
+            ampm={false}
+            orientation={lyingDown ? 'landscape' : 'portrait'}
+            displayStaticWrapperAs="mobile"
+            viewRenderers={{
+              hours: renderMultiSectionDigitalClockTimeView,
+              minutes: renderMultiSectionDigitalClockTimeView,
+            }}
+            slotProps={{ actionBar: { actions: [] } }}
+          />
+        </LocalizationProvider>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1, flex: 'none' }}>
         <Button data-testid="date-time-cancel" onClick={props.onCancel}>
           Cancel
         </Button>
