@@ -20,6 +20,10 @@ import type { StatusLabel } from './requesteeStatus';
 import { requesteeTexts } from './requesteeTexts';
 
 const PICTURE = 120;
+// Where the details start inside the card: clear of the picture by the same gap at any width.
+// The card stands a tenth of its width in from the picture's left edge (it is 1/1.1 of the row),
+// and a margin in percent counts the card's width.
+const DETAILS_START = `calc(${PICTURE + 34}px - 10%)`;
 const PICTURE_TOP = 44;
 
 export interface RequesteeDealCardProps {
@@ -92,7 +96,7 @@ export function RequesteeDealCard(props: RequesteeDealCardProps): ReactNode {
           >
             {row.event ?? ''}
           </Typography>
-          <Box sx={{ ml: '33%', pr: 1.5, minWidth: 0 }}>
+          <Box sx={{ ml: DETAILS_START, pr: 1.5, minWidth: 0 }}>
             <DetailLine icon={<CalendarMonth />} text={requesteeStartLine(row.eventDateFrom, S)} />
             <DetailLine
               icon={<CurrencyRupee />}
@@ -104,7 +108,7 @@ export function RequesteeDealCard(props: RequesteeDealCardProps): ReactNode {
               oneLine={props.placeOnOneLine}
             />
           </Box>
-          <Divider sx={{ ml: '33%' }} />
+          <Divider sx={{ ml: DETAILS_START }} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 44, py: 1 }}>
             <Typography
               data-testid="requestee-deal-status"
