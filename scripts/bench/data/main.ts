@@ -16,6 +16,7 @@ import { memoryCacheOpener } from '../../../src/data/database/memoryCacheOpener'
 import { trovieRequestModelFromJsonTask } from '../../../src/data/models/decoders';
 import { LocaleTrovieRequestModelData } from '../../../src/data/models/TrovieRequestModel';
 import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
+import { engineBaseline, median } from '../benchTiming';
 
 /** Each figure is the median of this many runs, after one run to warm up. */
 const RUNS = 7;
@@ -61,37 +62,19 @@ function replyText(count: number): string {
   return JSON.stringify({ data, last_updated_at: 1_700_000_500 });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The worker of the engine's best; each call is one run of `count` rows, timed in there. */
-function engineBaseline(): (count: number) => Promise<{ storage: string; ms: number }> {
-  const worker = new Worker(new URL('./engineWorker.ts', import.meta.url), { type: 'module' });
-  return (count) =>
-    new Promise((resolve, reject) => {
-      const onMessage = (event: MessageEvent<unknown>): void => {
-        worker.removeEventListener('message', onMessage);
-        const data = event.data;
-        if (isRecord(data) && typeof data.storage === 'string' && typeof data.ms === 'number') {
-          resolve({ storage: data.storage, ms: data.ms });
-        } else reject(new Error(isRecord(data) ? String(data.error) : 'No baseline'));
-      };
-      worker.addEventListener('message', onMessage);
-      worker.postMessage({ count });
-    });
+function engineWorker(): Worker {
+  return new Worker(new URL('./engineWorker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
  * The write through the cache worker and the engine's best, taking turns run by run, so both
  * meet the same load on the machine.
  */
-async function protocolAgainstEngine(count: number, engine: ReturnType<typeof engineBaseline>) {
+async function protocolAgainstEngine(
+  count: number,
+  engine: (message: { count: number }) => Promise<{ storage: string; ms: number }>,
+) {
   const rows = benchListRows(count);
   const protocol: number[] = [];
   const best: number[] = [];
@@ -100,7 +83,7 @@ async function protocolAgainstEngine(count: number, engine: ReturnType<typeof en
     const start = performance.now();
     await writeBenchReplyThroughProtocol(rows);
     const protocolMs = performance.now() - start;
-    const engineRun = await engine(count);
+    const engineRun = await engine({ count });
     storage = engineRun.storage;
     // The first run of each only warms up.
     if (run === 0) continue;
@@ -143,7 +126,7 @@ async function run(): Promise<BenchResult> {
   await DbHelper.instance.getLastUpdatedAt('warm-up');
   await worker.compute(trovieRequestModelFromJsonTask, replyText(1));
 
-  const engine = engineBaseline();
+  const engine = engineBaseline<{ count: number }>(engineWorker());
   const protocolWriteMs: number[] = [];
   const engineBestMs: number[] = [];
   let engineStorage = '';

@@ -5,10 +5,6 @@
 // Deals: a 1,000-deal reply to the list painted and the longest task meanwhile. Results go to
 // window.dealsBenchResult for run.mjs.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { registerAppScreens } from '../../../src/data/api/appScreens';
 import { cacheListReply } from '../../../src/data/database/cacheListReply';
 import { DbHelper } from '../../../src/data/database/DbHelper';
 import { trovieRequestModelFromJsonTask } from '../../../src/data/models/decoders';
@@ -19,16 +15,11 @@ import { RequesteeEventListState } from '../../../src/deals/RequesteeEventListSt
 import { RequesteeEventsAcceptedList } from '../../../src/deals/RequesteeEventsAcceptedList';
 import { RequesteeEventsAcceptedListState } from '../../../src/deals/RequesteeEventsAcceptedListState';
 import { appliedDealWrites } from '../../../src/deals/requesteeDealRows';
-import { overrideBuildSettings } from '../../../src/platform/buildSettings';
-import { createFakePlatform } from '../../../src/platform/fakePlatform';
-import { installPlatform } from '../../../src/platform/services';
-import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
-import { rootNavigator } from '../../../src/toolkit/Navigator';
-import { NavigatorView } from '../../../src/toolkit/NavigatorView';
 import { PagerController } from '../../../src/toolkit/Pager';
 import { PageRoute } from '../../../src/toolkit/Route';
-import { appTheme } from '../../../src/toolkit/theme';
 import { useEmbeddedScreenState } from '../../../src/toolkit/useEmbeddedScreenState';
+import { installBenchPlatform, mountBenchNavigator, serveFromPage } from '../benchPage';
+import { longTasks, nextPaint, painted, publishResult } from '../benchTiming';
 
 interface BenchResult {
   appliedPaintedMs: number;
@@ -47,7 +38,6 @@ declare global {
   }
 }
 
-const BASE = 'https://bench.invalid/api/v14/photographer/';
 const DEALS = 1000;
 
 function deals(firstId: number): unknown[] {
@@ -94,34 +84,7 @@ async function answer(path: string): Promise<string> {
   return JSON.stringify({ success_message: 'ok' });
 }
 
-globalThis.fetch = async (input: RequestInfo | URL): Promise<Response> => {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  const path = url.startsWith(BASE) ? url.slice(BASE.length) : url;
-  return new Response(await answer(path), {
-    status: 200,
-    headers: { 'Content-Type': 'application/json' },
-  });
-};
-
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
-  );
-}
-
-/** Resolves once `ready` holds after a change of the page, at the paint that shows it. */
-function painted(ready: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = (observer?: MutationObserver): void => {
-      if (!ready()) return;
-      observer?.disconnect();
-      void nextPaint().then(resolve);
-    };
-    const observer = new MutationObserver(() => check(observer));
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check(observer);
-  });
-}
+serveFromPage(answer);
 
 /** The app has drawn cards of the same components before: so has the page. */
 function WarmUp(): ReactNode {
@@ -151,48 +114,11 @@ function MatchedPage(): ReactNode {
   return <RequesteeEventList state={state} />;
 }
 
-function longTasks(): { longest: () => number; stop: () => void } {
-  const durations: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) durations.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  return { longest: () => Math.max(0, ...durations), stop: () => observer.disconnect() };
-}
-
 const cards = () => document.querySelectorAll('[data-testid="requestee-deal-card"]').length;
 
 async function run(): Promise<BenchResult> {
-  const { platform } = createFakePlatform();
-  const worker = new WebWorkerCompute(
-    () =>
-      new Worker(new URL('../../../src/app/decodeWorker.ts', import.meta.url), { type: 'module' }),
-  );
-  installPlatform({ ...platform, worker });
-  overrideBuildSettings({ apiBaseUrl: BASE });
-  registerAppScreens({
-    login: () => new PageRoute(() => null),
-    home: () => new PageRoute(() => null),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root');
-  const navigator = rootNavigator.navigator;
-  createRoot(root).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView navigator={navigator} />
-      </div>
-    </ThemeProvider>,
-  );
-
-  const warmUp = new PageRoute(() => <WarmUp />);
-  void navigator.push(warmUp);
-  await nextPaint();
-  navigator.removeRoute(warmUp);
-  await nextPaint();
+  const { worker } = installBenchPlatform();
+  const navigator = await mountBenchNavigator(<WarmUp />);
 
   // The baseline: a 1,000-deal reply decoded in the worker and written with its stamp. It also
   // warms both workers before anything of the lists is timed.
@@ -262,11 +188,6 @@ async function run(): Promise<BenchResult> {
   };
 }
 
-run().then(
-  (result) => {
-    window.dealsBenchResult = result;
-  },
-  (error: unknown) => {
-    window.dealsBenchResult = { error: String(error) };
-  },
-);
+publishResult(run(), (result) => {
+  window.dealsBenchResult = result;
+});

@@ -4,7 +4,6 @@
 // list painted (beside its decoding alone), and the longest main-thread task over the opening
 // and a tick at the list's end. Results go to window.equipmentBenchResult for run.mjs.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -12,22 +11,13 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { registerAppScreens } from '../../../src/data/api/appScreens';
 import { cacheListReply } from '../../../src/data/database/cacheListReply';
 import { DbHelper } from '../../../src/data/database/DbHelper';
 import { equipmentModelModelFromJsonTask } from '../../../src/data/models/decoders';
 import { currentSessionEpoch } from '../../../src/data/session/sessionEpoch';
-import { overrideBuildSettings } from '../../../src/platform/buildSettings';
-import { createFakePlatform } from '../../../src/platform/fakePlatform';
-import { installPlatform } from '../../../src/platform/services';
-import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
 import { UserEquipmentsRoute } from '../../../src/profileSetup/UserEquipmentsRoute';
-import { rootNavigator } from '../../../src/toolkit/Navigator';
-import { NavigatorView } from '../../../src/toolkit/NavigatorView';
-import { PageRoute } from '../../../src/toolkit/Route';
-import { appTheme } from '../../../src/toolkit/theme';
+import { installBenchPlatform, mountBenchNavigator, serveFromPage } from '../benchPage';
+import { longTasks, nextPaint, painted, publishResult, until } from '../benchTiming';
 
 function WarmUp(): ReactNode {
   return (
@@ -57,7 +47,6 @@ declare global {
   }
 }
 
-const BASE = 'https://bench.invalid/api/v14/photographer/';
 const CATEGORIES = 200;
 const COMPANIES = 50;
 const MODELS = 2000;
@@ -100,77 +89,14 @@ function answer(path: string): string {
   return json({ success_message: 'ok' });
 }
 
-globalThis.fetch = (input: RequestInfo | URL): Promise<Response> => {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  const path = url.startsWith(BASE) ? url.slice(BASE.length) : url;
-  return Promise.resolve(
-    new Response(answer(path), { status: 200, headers: { 'Content-Type': 'application/json' } }),
-  );
-};
-
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
-  );
-}
-
-/** Resolves once `ready` holds after a change of the page, at the paint that shows it. */
-function painted(ready: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = (observer?: MutationObserver): void => {
-      if (!ready()) return;
-      observer?.disconnect();
-      void nextPaint().then(resolve);
-    };
-    const observer = new MutationObserver(() => check(observer));
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check(observer);
-  });
-}
-
-function until(condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = (): void => {
-      if (condition()) resolve();
-      else setTimeout(poll, 5);
-    };
-    poll();
-  });
-}
+serveFromPage(answer);
 
 async function run(): Promise<BenchResult> {
-  const { platform } = createFakePlatform();
-  const worker = new WebWorkerCompute(
-    () =>
-      new Worker(new URL('../../../src/app/decodeWorker.ts', import.meta.url), { type: 'module' }),
-  );
-  installPlatform({ ...platform, worker });
-  overrideBuildSettings({ apiBaseUrl: BASE });
-  registerAppScreens({
-    login: () => new PageRoute(() => null),
-    home: () => new PageRoute(() => null),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root');
-  const navigator = rootNavigator.navigator;
-  createRoot(root).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView navigator={navigator} />
-      </div>
-    </ThemeProvider>,
-  );
+  const { worker } = installBenchPlatform();
 
   // The app has drawn screens of the same components before it opens the picker: so has the
   // page, and the first picker is not also the first use of every component.
-  const warmUp = new PageRoute(() => <WarmUp />);
-  void navigator.push(warmUp);
-  await nextPaint();
-  navigator.removeRoute(warmUp);
-  await nextPaint();
+  const navigator = await mountBenchNavigator(<WarmUp />);
 
   // The cache holds the categories; both workers are warm before anything is timed.
   const db = DbHelper.instance;
@@ -187,10 +113,7 @@ async function run(): Promise<BenchResult> {
   await db.getEquipmentCategoriesFromDb(stamp);
   const cacheReadMs = performance.now() - start;
 
-  const longTasks: number[] = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  const tasks = longTasks();
 
   const categoryButtons = () =>
     document.querySelectorAll('[data-testid="equipment-categories"] button').length;
@@ -223,15 +146,10 @@ async function run(): Promise<BenchResult> {
     cacheReadMs,
     modelsPaintedMs: modelsAt - modelsAnsweredAt,
     modelsDecodeMs,
-    longestTaskMs: Math.max(0, ...longTasks),
+    longestTaskMs: tasks.longest(),
   };
 }
 
-run().then(
-  (result) => {
-    window.equipmentBenchResult = result;
-  },
-  (error: unknown) => {
-    window.equipmentBenchResult = { error: String(error) };
-  },
-);
+publishResult(run(), (result) => {
+  window.equipmentBenchResult = result;
+});

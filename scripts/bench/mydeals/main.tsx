@@ -3,33 +3,24 @@
 // cache worker), how many cards the page holds, and the longest main-thread task over the
 // opening and a scroll to the list's end. Results go to window.myDealsBenchResult for run.mjs.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CssBaseline from '@mui/material/CssBaseline';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Share from '@mui/icons-material/Share';
-import { ThemeProvider } from '@mui/material/styles';
-import { registerAppScreens } from '../../../src/data/api/appScreens';
 import { cacheListReply } from '../../../src/data/database/cacheListReply';
 import { DbHelper } from '../../../src/data/database/DbHelper';
 import { troviesRequestFromJsonTask } from '../../../src/data/models/decoders';
 import { currentSessionEpoch } from '../../../src/data/session/sessionEpoch';
 import { RequesterEventListRoute } from '../../../src/deals/RequesterEventListRoute';
 import { troviesRequestWrites } from '../../../src/deals/postedDeals/RequesterEventListRouteState';
-import { overrideBuildSettings } from '../../../src/platform/buildSettings';
-import { createFakePlatform } from '../../../src/platform/fakePlatform';
-import { installPlatform } from '../../../src/platform/services';
-import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
-import { rootNavigator } from '../../../src/toolkit/Navigator';
-import { NavigatorView } from '../../../src/toolkit/NavigatorView';
 import { PageRoute } from '../../../src/toolkit/Route';
-import { appTheme } from '../../../src/toolkit/theme';
+import { installBenchPlatform, mountBenchNavigator, serveFromPage } from '../benchPage';
+import { longTasks, nextPaint, painted, publishResult } from '../benchTiming';
 
 // The home screen has drawn these components before My Deals opens: so has the page.
 function WarmUp(): ReactNode {
@@ -65,7 +56,6 @@ declare global {
   }
 }
 
-const BASE = 'https://bench.invalid/api/v14/photographer/';
 const DEALS = 1000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -93,66 +83,13 @@ const dealsText = JSON.stringify({
 });
 
 /** The server, made up in the page: the refresh after the cached start brings nothing new. */
-globalThis.fetch = (): Promise<Response> =>
-  Promise.resolve(
-    new Response(JSON.stringify({ data: [], last_updated_at: 100 }), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    }),
-  );
-
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
-  );
-}
-
-/** Resolves once `ready` holds after a change of the page, at the paint that shows it. */
-function painted(ready: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = (observer?: MutationObserver): void => {
-      if (!ready()) return;
-      observer?.disconnect();
-      void nextPaint().then(resolve);
-    };
-    const observer = new MutationObserver(() => check(observer));
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check(observer);
-  });
-}
+serveFromPage(() => JSON.stringify({ data: [], last_updated_at: 100 }));
 
 const cards = () => document.querySelectorAll('[data-testid="posted-deal-card"]');
 
 async function run(): Promise<BenchResult> {
-  const { platform } = createFakePlatform();
-  const worker = new WebWorkerCompute(
-    () =>
-      new Worker(new URL('../../../src/app/decodeWorker.ts', import.meta.url), { type: 'module' }),
-  );
-  installPlatform({ ...platform, worker });
-  overrideBuildSettings({ apiBaseUrl: BASE });
-  registerAppScreens({
-    login: () => new PageRoute(() => null),
-    home: () => new PageRoute(() => null),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root');
-  const navigator = rootNavigator.navigator;
-  createRoot(root).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView navigator={navigator} />
-      </div>
-    </ThemeProvider>,
-  );
-  const warmUp = new PageRoute(() => <WarmUp />);
-  void navigator.push(warmUp);
-  await nextPaint();
-  navigator.removeRoute(warmUp);
-  await nextPaint();
+  const { worker } = installBenchPlatform();
+  const navigator = await mountBenchNavigator(<WarmUp />);
 
   // Both workers are warm before the reply is decoded and written, as the list would.
   const db = DbHelper.instance;
@@ -168,10 +105,7 @@ async function run(): Promise<BenchResult> {
   );
   const decodeAndWriteMs = performance.now() - start;
 
-  const longTasks: number[] = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  const tasks = longTasks();
 
   start = performance.now();
   void navigator.push(new PageRoute(() => <RequesterEventListRoute appBarVisibility={true} />));
@@ -196,15 +130,10 @@ async function run(): Promise<BenchResult> {
     decodeAndWriteMs,
     cardsAtOpen,
     cardsAtEnd,
-    longestTaskMs: Math.max(0, ...longTasks),
+    longestTaskMs: tasks.longest(),
   };
 }
 
-run().then(
-  (result) => {
-    window.myDealsBenchResult = result;
-  },
-  (error: unknown) => {
-    window.myDealsBenchResult = { error: String(error) };
-  },
-);
+publishResult(run(), (result) => {
+  window.myDealsBenchResult = result;
+});

@@ -5,16 +5,12 @@
 // the longest main-thread task until the refreshed view. Results go to
 // window.profileBenchResult for run.mjs.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import Edit from '@mui/icons-material/Edit';
 import Card from '@mui/material/Card';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { registerAppScreens } from '../../../src/data/api/appScreens';
 import { cacheProfileReply } from '../../../src/data/database/cacheListReply';
 import { deleteWhereStatement, insertStatement } from '../../../src/data/database/cacheStatements';
 import { DbHelper } from '../../../src/data/database/DbHelper';
@@ -23,16 +19,11 @@ import { userProfileModelFromJsonTask } from '../../../src/data/models/decoders'
 import { LastUpdatedAtData } from '../../../src/data/models/LastUpdatedAtData';
 import { userProfileModelFromJson } from '../../../src/data/models/userProfileModels/UserProfileModel';
 import { currentSessionEpoch } from '../../../src/data/session/sessionEpoch';
-import { overrideBuildSettings } from '../../../src/platform/buildSettings';
-import { createFakePlatform } from '../../../src/platform/fakePlatform';
-import { installPlatform } from '../../../src/platform/services';
-import { WebWorkerCompute } from '../../../src/platform/WebWorkerCompute';
 import { profileReplyRows } from '../../../src/profile/profileReplyRows';
 import { UserProfileRoute } from '../../../src/profile/UserProfileRoute';
-import { rootNavigator } from '../../../src/toolkit/Navigator';
-import { NavigatorView } from '../../../src/toolkit/NavigatorView';
 import { PageRoute } from '../../../src/toolkit/Route';
-import { appTheme } from '../../../src/toolkit/theme';
+import { installBenchPlatform, mountBenchNavigator, serveFromPage } from '../benchPage';
+import { engineBaseline, longTasks, median, painted, publishResult } from '../benchTiming';
 
 // The home screen has drawn these components before its profile entry shows: so has the page.
 function WarmUp(): ReactNode {
@@ -64,7 +55,6 @@ declare global {
   }
 }
 
-const BASE = 'https://bench.invalid/api/v14/photographer/';
 const USER = 'QU1001';
 const PATH = `profiles/${USER}`;
 const PHOTO = 'https://bench.invalid/pictures/photo.png';
@@ -121,55 +111,10 @@ const REFRESHED = profileText('Refreshed Arun', 200);
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 /** The server, made up in the page: the refresh brings a newer copy of the profile. */
-globalThis.fetch = (): Promise<Response> =>
-  Promise.resolve(
-    new Response(REFRESHED, { status: 200, headers: { 'Content-Type': 'application/json' } }),
-  );
+serveFromPage(() => REFRESHED);
 
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
-  );
-}
-
-function painted(ready: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = (observer?: MutationObserver): void => {
-      if (!ready()) return;
-      observer?.disconnect();
-      void nextPaint().then(resolve);
-    };
-    const observer = new MutationObserver(() => check(observer));
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check(observer);
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function engineBaseline(): (
-  statements: SqlStatement[],
-) => Promise<{ storage: string; ms: number }> {
-  const worker = new Worker(new URL('./engineWorker.ts', import.meta.url), { type: 'module' });
-  return (statements) =>
-    new Promise((resolve, reject) => {
-      const onMessage = (event: MessageEvent<unknown>): void => {
-        worker.removeEventListener('message', onMessage);
-        const data = event.data;
-        if (isRecord(data) && typeof data.storage === 'string' && typeof data.ms === 'number') {
-          resolve({ storage: data.storage, ms: data.ms });
-        } else reject(new Error(isRecord(data) ? String(data.error) : 'No baseline'));
-      };
-      worker.addEventListener('message', onMessage);
-      worker.postMessage({ statements });
-    });
+function engineWorker(): Worker {
+  return new Worker(new URL('./engineWorker.ts', import.meta.url), { type: 'module' });
 }
 
 /** The refresh's write as the cache makes it: one transaction, one worker message. */
@@ -206,19 +151,7 @@ async function cacheCopy(text: string, stamp: number): Promise<void> {
 }
 
 async function run(): Promise<BenchResult> {
-  const { platform, fakes } = createFakePlatform();
-  const worker = new WebWorkerCompute(
-    () =>
-      new Worker(new URL('../../../src/app/decodeWorker.ts', import.meta.url), { type: 'module' }),
-  );
-  installPlatform({ ...platform, worker });
-  overrideBuildSettings({ apiBaseUrl: BASE });
-  registerAppScreens({
-    login: () => new PageRoute(() => null),
-    home: () => new PageRoute(() => null),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
+  const { worker, fakes } = installBenchPlatform();
   await fakes.keyValue.setString('user_random_id', USER);
   for (const [file, url, pathKey, urlKey] of [
     ['propic.png', PHOTO, 'profile_image_id', 'profile_image_url'],
@@ -231,7 +164,7 @@ async function run(): Promise<BenchResult> {
   // The write, through the cache worker and on the engine, taking turns.
   const db = DbHelper.instance;
   await db.getLastUpdatedAt('warm-up');
-  const engine = engineBaseline();
+  const engine = engineBaseline<{ statements: SqlStatement[] }>(engineWorker());
   const statements = refreshStatements();
   const rows = refreshRows();
   const writes: number[] = [];
@@ -244,7 +177,7 @@ async function run(): Promise<BenchResult> {
       'user_social_profiles',
     ]);
     const ms = performance.now() - start;
-    const engineRun = await engine(statements);
+    const engineRun = await engine({ statements });
     engineStorage = engineRun.storage;
     if (turn === 0) continue;
     writes.push(ms);
@@ -267,27 +200,9 @@ async function run(): Promise<BenchResult> {
     if (turn > 0) reads.push(performance.now() - start);
   }
 
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root');
-  const navigator = rootNavigator.navigator;
-  createRoot(root).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView navigator={navigator} />
-      </div>
-    </ThemeProvider>,
-  );
-  const warmUp = new PageRoute(() => <WarmUp />);
-  void navigator.push(warmUp);
-  await nextPaint();
-  navigator.removeRoute(warmUp);
-  await nextPaint();
+  const navigator = await mountBenchNavigator(<WarmUp />);
 
-  const longTasks: number[] = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  const tasks = longTasks();
   const start = performance.now();
   void navigator.push(new PageRoute(() => <UserProfileRoute appBarVisibility={false} />));
   const rowsOf = (id: string) => document.querySelectorAll(`[data-testid="${id}"] li`).length;
@@ -301,15 +216,10 @@ async function run(): Promise<BenchResult> {
     writeMs: median(writes),
     engineWriteMs: median(engineWrites),
     engineStorage,
-    longestTaskMs: Math.max(0, ...longTasks),
+    longestTaskMs: tasks.longest(),
   };
 }
 
-run().then(
-  (result) => {
-    window.profileBenchResult = result;
-  },
-  (error: unknown) => {
-    window.profileBenchResult = { error: String(error) };
-  },
-);
+publishResult(run(), (result) => {
+  window.profileBenchResult = result;
+});
