@@ -1,15 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-import { openedLinks, panelValue, recordOpenedLinks, storeBefore, today } from './steps';
+import { homeIsNext, openedLinks, panelValue, recordOpenedLinks } from './steps';
 
 /** A user whose profile is complete and whose tokens were renewed today. */
 async function openHome(page: Page): Promise<void> {
-  await storeBefore(page, {
-    is_device_registered: true,
-    is_app_intro_shown: true,
-    is_user_registered: true,
-    is_profile_completed: true,
-    current_date: today(),
-  });
+  await homeIsNext(page);
   await page.goto('/');
   await expect(page.getByTestId('backdrop-header')).toBeVisible({ timeout: 15_000 });
 }

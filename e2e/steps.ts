@@ -58,6 +58,21 @@ export function today(): string {
   return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
 }
 
+/**
+ * A user whose next start opens the home screen: registered, with a complete profile and
+ * tokens renewed today.
+ */
+export async function homeIsNext(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await storeBefore(page, {
+    is_device_registered: true,
+    is_app_intro_shown: true,
+    is_user_registered: true,
+    is_profile_completed: true,
+    current_date: today(),
+    ...extra,
+  });
+}
+
 /** Puts back the values a logged-in seed user with a complete profile has, in the open page. */
 export async function storeLoggedInFlags(page: Page): Promise<void> {
   await page.evaluate(() => {

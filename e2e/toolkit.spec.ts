@@ -1,17 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { storeBefore, today } from './steps';
-
-/** A user whose next start opens the home screen, whose code is in a chunk of its own. */
-async function homeIsNext(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await storeBefore(page, {
-    is_device_registered: true,
-    is_app_intro_shown: true,
-    is_user_registered: true,
-    is_profile_completed: true,
-    current_date: today(),
-    ...extra,
-  });
-}
+import { homeIsNext } from './steps';
 
 const HOME_CHUNK = '**/assets/NavigationDrawerRoute-*.js';
 
