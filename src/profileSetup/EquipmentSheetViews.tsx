@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { services } from '../platform/services';
 import { useViewportSize } from '../toolkit/useViewportSize';
-import type { EquipmentSheets, ProposalSheet, TextController } from './equipmentSheets';
+import type { EquipmentSheets, ProposalSheet, SheetKind, TextController } from './equipmentSheets';
 import { SHEET_TEXTS } from './equipmentSheets';
 
 /** The content of an opened proposal sheet. */
@@ -39,70 +39,62 @@ function EquipmentSheetView(props: { sheets: EquipmentSheets; sheet: ProposalShe
         overflowY: 'auto',
       }}
     >
-      {sheet.kind === 'category' ? (
-        <>
-          <Title text={S.add_category} />
-          <Field
-            sheets={sheets}
-            sheet={sheet}
-            controller={sheets._categoryNameController}
-            label={SHEET_TEXTS.categoryNameLabel}
-            hint={SHEET_TEXTS.categoryNameHint}
-            error={sheet.errors.name}
-            autoFocus
-          />
-        </>
-      ) : null}
-      {sheet.kind === 'company' ? (
-        <>
-          <Title text={S.add_company} />
-          <Field
-            sheets={sheets}
-            sheet={sheet}
-            controller={sheets._brandNameController}
-            label={SHEET_TEXTS.companyNameLabel}
-            hint={SHEET_TEXTS.companyNameHint}
-            error={sheet.errors.name}
-          />
-          <Field
-            sheets={sheets}
-            sheet={sheet}
-            controller={sheets._brandWebLinkController}
-            label={SHEET_TEXTS.companyWebsiteLabel}
-            hint={SHEET_TEXTS.companyWebsiteHint}
-            error={sheet.errors.webLink}
-            url
-          />
-        </>
-      ) : null}
       {sheet.kind === 'model' ? <ModelChoices sheets={sheets} sheet={sheet} /> : null}
-      {sheet.kind === 'model' ? (
-        <>
-          <Title text={S.add_model} />
-          <Field
-            sheets={sheets}
-            sheet={sheet}
-            controller={sheets._modelNameController}
-            label={SHEET_TEXTS.modelNameLabel}
-            hint={SHEET_TEXTS.modelNameHint}
-            error={sheet.errors.name}
-          />
-          <Field
-            sheets={sheets}
-            sheet={sheet}
-            controller={sheets._modelWebLinkController}
-            label={SHEET_TEXTS.modelWebLinkLabel}
-            hint={SHEET_TEXTS.modelWebLinkHint}
-            error={sheet.errors.webLink}
-            url
-          />
-        </>
-      ) : null}
+      <Title text={sheetTitle(S, sheet.kind)} />
+      {sheetFields(sheets, sheet).map((field) => (
+        <Field key={field.label} sheets={sheets} sheet={sheet} {...field} />
+      ))}
       <Button type="submit" variant="contained" sx={{ alignSelf: 'center', minWidth: 120 }}>
         {S.add}
       </Button>
     </Box>
   );
+}
+
+function sheetTitle(S: ProposalSheet['context']['S'], kind: SheetKind): string {
+  if (kind === 'category') return S.add_category;
+  return kind === 'company' ? S.add_company : S.add_model;
+}
+
+interface FieldProps {
+  controller: TextController;
+  label: string;
+  hint: string;
+  error: string | undefined;
+  autoFocus?: boolean;
+  url?: boolean;
+}
+
+/** The sheet's text fields: a name for each kind, and a web link for a company or a model. */
+function sheetFields(sheets: EquipmentSheets, sheet: ProposalSheet): FieldProps[] {
+  const { name, webLink } = sheet.errors;
+  if (sheet.kind === 'category') {
+    return [
+      {
+        controller: sheets._categoryNameController,
+        label: SHEET_TEXTS.categoryNameLabel,
+        hint: SHEET_TEXTS.categoryNameHint,
+        error: name,
+        autoFocus: true,
+      },
+    ];
+  }
+  const company = sheet.kind === 'company';
+  return [
+    {
+      controller: company ? sheets._brandNameController : sheets._modelNameController,
+      label: company ? SHEET_TEXTS.companyNameLabel : SHEET_TEXTS.modelNameLabel,
+      hint: company ? SHEET_TEXTS.companyNameHint : SHEET_TEXTS.modelNameHint,
+      error: name,
+    },
+    {
+      controller: company ? sheets._brandWebLinkController : sheets._modelWebLinkController,
+      label: company ? SHEET_TEXTS.companyWebsiteLabel : SHEET_TEXTS.modelWebLinkLabel,
+      hint: company ? SHEET_TEXTS.companyWebsiteHint : SHEET_TEXTS.modelWebLinkHint,
+      error: webLink,
+      url: true,
+    },
+  ];
 }
 
 function useKeyboardInset(): number {
@@ -118,16 +110,7 @@ function Title(props: { text: string }): ReactNode {
   return <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{props.text}</Typography>;
 }
 
-function Field(props: {
-  sheets: EquipmentSheets;
-  sheet: ProposalSheet;
-  controller: TextController;
-  label: string;
-  hint: string;
-  error: string | undefined;
-  autoFocus?: boolean;
-  url?: boolean;
-}): ReactNode {
+function Field(props: FieldProps & { sheets: EquipmentSheets; sheet: ProposalSheet }): ReactNode {
   return (
     <TextField
       fullWidth
