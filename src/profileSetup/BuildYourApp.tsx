@@ -1,8 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
@@ -11,9 +9,7 @@ import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import instructions from './assets/instructions.svg';
 import { BuildYourAppState } from './BuildYourAppState';
-import { hideKeyboard } from './EditorAppBar';
-import { reportUncaught } from './reportUncaught';
-import { submitButton } from './setupFormStyles';
+import { SetupFormCard } from './SetupFormCard';
 import { ZoomedAssetImageRoute } from './ZoomedAssetImageRoute';
 
 /** The picture that shows how to fill the form. */
@@ -30,97 +26,84 @@ export function BuildYourApp(): ReactNode {
   useEffect(() => nameRef.current?.focus(), []);
   return (
     <Box data-testid="build-your-app" sx={{ p: 1, overflowY: 'auto' }}>
-      <Card elevation={8} sx={{ borderRadius: '20px' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            hideKeyboard();
-            void state.submit().catch(reportUncaught);
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
-        >
-          <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 'bold' }}>
-            {S.build_your_app}
-          </Typography>
-          <FormControlLabel control={<Checkbox checked disabled />} label={S.get_website_free} />
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={state.mobileApp}
-                onChange={(event) => state.setMobileApp(event.target.checked)}
-              />
-            }
-            label={S.get_mobile_app}
-          />
-          {state.chargesVisible && (
-            <Typography sx={{ color: 'grey.600', pl: 6, mt: -1.5 }}>
-              {S.charges_may_apply}
-            </Typography>
-          )}
-          <Typography>{S.refer_below_image_to_fill_form}</Typography>
-          <ButtonBase
-            aria-label={S.refer_below_image_to_fill_form}
-            onClick={() =>
-              void context.navigator.push(ZoomedAssetImageRoute({ assetImage: INSTRUCTIONS_IMAGE }))
-            }
-            sx={{ alignSelf: 'center', borderRadius: '12px', overflow: 'hidden' }}
-          >
-            <Box
-              component="img"
-              src={INSTRUCTIONS_IMAGE}
-              alt=""
-              sx={{ height: 300, width: 'calc(100vw / 1.6)', objectFit: 'contain' }}
+      <SetupFormCard
+        title={S.build_your_app}
+        submitText={S.submit}
+        onSubmit={() => state.submit()}
+        cardSx={{ borderRadius: '20px' }}
+        gap={1.5}
+      >
+        <FormControlLabel control={<Checkbox checked disabled />} label={S.get_website_free} />
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={state.mobileApp}
+              onChange={(event) => state.setMobileApp(event.target.checked)}
             />
-          </ButtonBase>
-          <TextField
-            label={S.enter_studioapp_name}
-            placeholder={S.enter_studio_name}
-            inputRef={nameRef}
-            value={state.nameText}
-            onChange={(event) => state.setName(event.target.value)}
-            error={state.nameError !== undefined}
-            helperText={state.nameError}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                wordRef.current?.focus();
-              }
-            }}
-            slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          }
+          label={S.get_mobile_app}
+        />
+        {state.chargesVisible && (
+          <Typography sx={{ color: 'grey.600', pl: 6, mt: -1.5 }}>{S.charges_may_apply}</Typography>
+        )}
+        <Typography>{S.refer_below_image_to_fill_form}</Typography>
+        <ButtonBase
+          aria-label={S.refer_below_image_to_fill_form}
+          onClick={() =>
+            void context.navigator.push(ZoomedAssetImageRoute({ assetImage: INSTRUCTIONS_IMAGE }))
+          }
+          sx={{ alignSelf: 'center', borderRadius: '12px', overflow: 'hidden' }}
+        >
+          <Box
+            component="img"
+            src={INSTRUCTIONS_IMAGE}
+            alt=""
+            sx={{ height: 300, width: 'calc(100vw / 1.6)', objectFit: 'contain' }}
           />
-          <TextField
-            label={S.any_random_word_4_letters}
-            placeholder={S.any_random_word_for_url}
-            inputRef={wordRef}
-            value={state.wordText}
-            onChange={(event) => state.setWord(event.target.value)}
-            error={state.wordError !== undefined}
-            helperText={state.wordError}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                titleRef.current?.focus();
-              }
-            }}
-            slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-          />
-          <TextField
-            label={S.message_title_6_letters}
-            placeholder={S.should_contain_alphabets_only}
-            inputRef={titleRef}
-            value={state.titleText}
-            onChange={(event) => state.setTitle(event.target.value)}
-            error={state.titleError !== undefined}
-            helperText={state.titleError}
-            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
-          />
-          <Button type="submit" sx={submitButton}>
-            {S.submit}
-          </Button>
-        </Box>
-      </Card>
+        </ButtonBase>
+        <TextField
+          label={S.enter_studioapp_name}
+          placeholder={S.enter_studio_name}
+          inputRef={nameRef}
+          value={state.nameText}
+          onChange={(event) => state.setName(event.target.value)}
+          error={state.nameError !== undefined}
+          helperText={state.nameError}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              wordRef.current?.focus();
+            }
+          }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+        />
+        <TextField
+          label={S.any_random_word_4_letters}
+          placeholder={S.any_random_word_for_url}
+          inputRef={wordRef}
+          value={state.wordText}
+          onChange={(event) => state.setWord(event.target.value)}
+          error={state.wordError !== undefined}
+          helperText={state.wordError}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              titleRef.current?.focus();
+            }
+          }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+        />
+        <TextField
+          label={S.message_title_6_letters}
+          placeholder={S.should_contain_alphabets_only}
+          inputRef={titleRef}
+          value={state.titleText}
+          onChange={(event) => state.setTitle(event.target.value)}
+          error={state.titleError !== undefined}
+          helperText={state.titleError}
+          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+        />
+      </SetupFormCard>
     </Box>
   );
 }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -18,7 +16,8 @@ import { imagePickerBottomSheet } from './imagePickerBottomSheet';
 import { PagePictureCircle } from './PagePictureCircle';
 import { PersonalRegisterState, type PersonalRegisterArgs } from './PersonalRegisterState';
 import { reportUncaught } from './reportUncaught';
-import { formCard, pageBox, submitButton } from './setupFormStyles';
+import { SetupFormCard } from './SetupFormCard';
+import { formCard, pageBox } from './setupFormStyles';
 
 /** Set-up page 0, embedded in the host. */
 export function PersonalRegister(props: PersonalRegisterArgs = {}): ReactNode {
@@ -44,76 +43,65 @@ function PersonalRegisterView({ state }: { state: PersonalRegisterState }): Reac
   return (
     <Box data-testid="personal-register" sx={pageBox}>
       {state.forEdit && <EditorAppBar context={context} />}
-      <Card elevation={8} sx={formCard}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            hideKeyboard();
-            void state.submit().catch(reportUncaught);
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
-        >
-          <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 'bold' }}>
-            {S.personal_details}
-          </Typography>
-          <PagePictureCircle
-            picture={state.picture}
-            placeholder={<Person sx={{ fontSize: 56 }} />}
-            tooltip={S.pick_image}
-            onEdit={() => imagePickerBottomSheet(context, state.picture, { divider: true })}
-          />
-          {state._showUserName && (
-            <TextField
-              label={S.user_name}
-              value={state.userNameText}
-              onChange={(event) => state.setUserName(event.target.value)}
-              error={state.userNameError !== undefined}
-              helperText={state.userNameError}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  hideKeyboard();
-                  openPicker();
-                }
-              }}
-              slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-            />
-          )}
+      <SetupFormCard
+        title={S.personal_details}
+        submitText={S.submit}
+        onSubmit={() => state.submit()}
+        cardSx={formCard}
+        gap={2}
+      >
+        <PagePictureCircle
+          picture={state.picture}
+          placeholder={<Person sx={{ fontSize: 56 }} />}
+          tooltip={S.pick_image}
+          onEdit={() => imagePickerBottomSheet(context, state.picture, { divider: true })}
+        />
+        {state._showUserName && (
           <TextField
-            label={S.date_of_birth}
-            value={state.dateText}
-            error={state.dateError !== undefined}
-            helperText={state.dateError}
-            onClick={openPicker}
+            label={S.user_name}
+            value={state.userNameText}
+            onChange={(event) => state.setUserName(event.target.value)}
+            error={state.userNameError !== undefined}
+            helperText={state.userNameError}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
+              if (event.key === 'Enter') {
                 event.preventDefault();
+                hideKeyboard();
                 openPicker();
               }
             }}
-            slotProps={{
-              htmlInput: { readOnly: true, 'data-testid': 'dob-field' },
-              input: { endAdornment: <CalendarMonth /> },
-            }}
+            slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
           />
-          <Box>
-            <Typography sx={{ fontWeight: 'bold' }}>{S.gender}</Typography>
-            <RadioGroup
-              row
-              value={state._gender === 0 ? '' : String(state._gender)}
-              onChange={(event) => state.setGender(Number(event.target.value))}
-            >
-              <FormControlLabel value="1" control={<Radio />} label={S.male} />
-              <FormControlLabel value="2" control={<Radio />} label={S.female} />
-            </RadioGroup>
-          </Box>
-          <Button type="submit" sx={submitButton}>
-            {S.submit}
-          </Button>
+        )}
+        <TextField
+          label={S.date_of_birth}
+          value={state.dateText}
+          error={state.dateError !== undefined}
+          helperText={state.dateError}
+          onClick={openPicker}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              openPicker();
+            }
+          }}
+          slotProps={{
+            htmlInput: { readOnly: true, 'data-testid': 'dob-field' },
+            input: { endAdornment: <CalendarMonth /> },
+          }}
+        />
+        <Box>
+          <Typography sx={{ fontWeight: 'bold' }}>{S.gender}</Typography>
+          <RadioGroup
+            row
+            value={state._gender === 0 ? '' : String(state._gender)}
+            onChange={(event) => state.setGender(Number(event.target.value))}
+          >
+            <FormControlLabel value="1" control={<Radio />} label={S.male} />
+            <FormControlLabel value="2" control={<Radio />} label={S.female} />
+          </RadioGroup>
         </Box>
-      </Card>
+      </SetupFormCard>
     </Box>
   );
 }

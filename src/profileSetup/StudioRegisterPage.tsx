@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Email from '@mui/icons-material/Email';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
@@ -17,7 +14,8 @@ import { EditorAppBar, hideKeyboard } from './EditorAppBar';
 import { imagePickerBottomSheet } from './imagePickerBottomSheet';
 import { PagePictureCircle } from './PagePictureCircle';
 import { reportUncaught } from './reportUncaught';
-import { formCard, pageBox, submitButton } from './setupFormStyles';
+import { SetupFormCard } from './SetupFormCard';
+import { formCard, pageBox } from './setupFormStyles';
 import { StudioRegisterPageState, type StudioRegisterPageArgs } from './StudioRegisterPageState';
 
 /** Set-up page 1, embedded in the host. */
@@ -49,85 +47,74 @@ function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): 
   return (
     <Box data-testid="studio-register" sx={pageBox}>
       {state.forEdit && <EditorAppBar context={context} />}
-      <Card elevation={8} sx={formCard}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            hideKeyboard();
-            void state.submit().catch(reportUncaught);
+      <SetupFormCard
+        title={S.studio_details}
+        submitText={S.submit}
+        onSubmit={() => state.submit()}
+        cardSx={formCard}
+        gap={2}
+      >
+        <PagePictureCircle
+          picture={state.picture}
+          placeholder={S.studion_logo}
+          tooltip={S.pick_image}
+          onEdit={() => imagePickerBottomSheet(context, state.picture, { divider: false })}
+        />
+        <TextField
+          label={S.studio_name}
+          value={state.nameText}
+          onChange={(event) => state.setName(event.target.value)}
+          error={state.nameError !== undefined}
+          helperText={state.nameError}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              emailRef.current?.focus();
+            }
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
-        >
-          <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 'bold' }}>
-            {S.studio_details}
-          </Typography>
-          <PagePictureCircle
-            picture={state.picture}
-            placeholder={S.studion_logo}
-            tooltip={S.pick_image}
-            onEdit={() => imagePickerBottomSheet(context, state.picture, { divider: false })}
-          />
-          <TextField
-            label={S.studio_name}
-            value={state.nameText}
-            onChange={(event) => state.setName(event.target.value)}
-            error={state.nameError !== undefined}
-            helperText={state.nameError}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                emailRef.current?.focus();
-              }
-            }}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'next' },
-              input: { startAdornment: adornment(<PhotoCamera />) },
-            }}
-          />
-          <TextField
-            label={S.email_id}
-            placeholder={S.preferred_gmail_id}
-            inputRef={emailRef}
-            value={state.emailText}
-            onChange={(event) => state.setEmail(event.target.value)}
-            error={state.emailError !== undefined}
-            helperText={state.emailError}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                hideKeyboard();
-              }
-            }}
-            slotProps={{
-              // Not type="email": the browser would trim what the user typed, and it is sent as typed.
-              htmlInput: { enterKeyHint: 'done', inputMode: 'email', autoCapitalize: 'none' },
-              input: { startAdornment: adornment(<Email />) },
-            }}
-          />
-          <TextField
-            label={S.studio_established_year}
-            value={state.sinceText}
-            error={state.sinceError !== undefined}
-            helperText={state.sinceError}
-            onClick={openPicker}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                openPicker();
-              }
-            }}
-            slotProps={{
-              htmlInput: { readOnly: true, 'data-testid': 'since-field' },
-              input: { startAdornment: adornment(<CalendarMonth />) },
-            }}
-          />
-          <Button type="submit" sx={submitButton}>
-            {S.submit}
-          </Button>
-        </Box>
-      </Card>
+          slotProps={{
+            htmlInput: { enterKeyHint: 'next' },
+            input: { startAdornment: adornment(<PhotoCamera />) },
+          }}
+        />
+        <TextField
+          label={S.email_id}
+          placeholder={S.preferred_gmail_id}
+          inputRef={emailRef}
+          value={state.emailText}
+          onChange={(event) => state.setEmail(event.target.value)}
+          error={state.emailError !== undefined}
+          helperText={state.emailError}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              hideKeyboard();
+            }
+          }}
+          slotProps={{
+            // Not type="email": the browser would trim what the user typed, and it is sent as typed.
+            htmlInput: { enterKeyHint: 'done', inputMode: 'email', autoCapitalize: 'none' },
+            input: { startAdornment: adornment(<Email />) },
+          }}
+        />
+        <TextField
+          label={S.studio_established_year}
+          value={state.sinceText}
+          error={state.sinceError !== undefined}
+          helperText={state.sinceError}
+          onClick={openPicker}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              openPicker();
+            }
+          }}
+          slotProps={{
+            htmlInput: { readOnly: true, 'data-testid': 'since-field' },
+            input: { startAdornment: adornment(<CalendarMonth />) },
+          }}
+        />
+      </SetupFormCard>
     </Box>
   );
 }
