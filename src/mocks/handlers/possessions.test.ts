@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens, resetFakeState } from '../fakeState';
-import { server, TEST_API_BASE_URL } from '../node';
-import { postForm } from '../postForm.testing';
+import { server } from '../node';
+import { postForm, postJson } from '../postForm.testing';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -9,18 +9,6 @@ afterEach(() => {
   resetFakeState();
 });
 afterAll(() => server.close());
-
-function postJson(path: string, body: string, token: string): Promise<Response> {
-  return fetch(`${TEST_API_BASE_URL}${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body,
-  });
-}
 
 const isSkill2 = (entry: unknown) => Array.isArray(entry) && entry[0] === 2;
 

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userProfileModelFromJson } from '../../data/models/userProfileModels/UserProfileModel';
 import { issueTokens, resetFakeState, restoreFakeState, snapshotFakeState } from '../fakeState';
 import { server } from '../node';
-import { postForm } from '../postForm.testing';
+import { ownProfileOf, postForm } from '../postForm.testing';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -19,11 +18,7 @@ beforeEach(() => {
 const JPEG = `data:image/png;base64,${btoa('\xff\xd8\xff\xe0 jpeg bytes')}`;
 const PNG = `data:image/png;base64,${btoa('\x89PNG\r\n\x1a\n png bytes')}`;
 
-async function ownProfile() {
-  const reply = await postForm('profiles/QU1001', { last_updated_at: '0' }, token);
-  const model = userProfileModelFromJson(await reply.text());
-  return { data: model.data ?? {}, stamp: model.lastUpdatedAt ?? 0 };
-}
+const ownProfile = () => ownProfileOf(token);
 
 const personal = { gender: '2', dob: '1990-12-05 00:00:00.000', user_name: '', image: JPEG };
 const studio = {

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userProfileModelFromJson } from '../../data/models/userProfileModels/UserProfileModel';
 import { issueTokens, resetFakeState, restoreFakeState, snapshotFakeState } from '../fakeState';
-import { server, TEST_API_BASE_URL } from '../node';
-import { postForm } from '../postForm.testing';
+import { server } from '../node';
+import { ownProfileOf, postForm, postJson as postJsonText } from '../postForm.testing';
 import { fakeLists } from '../seed/fakeLists';
 import { setupRequests } from './setupWrites';
 
@@ -18,24 +17,10 @@ beforeEach(() => {
   token = issueTokens('QU1001').access_token;
 });
 
-function postJson(path: string, body: unknown, bearer = token): Promise<Response> {
-  return fetch(`${TEST_API_BASE_URL}${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-type': 'application/json',
-      Authorization: `Bearer ${bearer}`,
-    },
-    body: JSON.stringify(body),
-  });
-}
+const postJson = (path: string, body: unknown, bearer = token): Promise<Response> =>
+  postJsonText(path, JSON.stringify(body), bearer);
 
-/** The own profile as the profile screen asks for it and reads it. */
-async function ownProfile() {
-  const reply = await postForm('profiles/QU1001', { last_updated_at: '0' }, token);
-  const model = userProfileModelFromJson(await reply.text());
-  return { data: model.data ?? {}, stamp: model.lastUpdatedAt ?? 0 };
-}
+const ownProfile = () => ownProfileOf(token);
 
 const servedIds = async () =>
   ((await ownProfile()).data.serveLocations ?? []).map((area) => area.location?.id);

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userProfileModelFromJson } from '../../data/models/userProfileModels/UserProfileModel';
 import { issueTokens, resetFakeState, restoreFakeState, snapshotFakeState } from '../fakeState';
 import { server } from '../node';
-import { postForm } from '../postForm.testing';
+import { ownProfileOf, postForm } from '../postForm.testing';
 import { seedPictureUrl } from '../seed/seedPictures';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -18,9 +17,8 @@ beforeEach(() => {
 });
 
 async function ownProfile() {
-  const reply = await postForm('profiles/QU1001', { last_updated_at: '0' }, token);
-  const model = userProfileModelFromJson(await reply.text());
-  return { links: model.data?.socialProfile ?? [], stamp: model.lastUpdatedAt ?? 0 };
+  const { data, stamp } = await ownProfileOf(token);
+  return { links: data.socialProfile ?? [], stamp };
 }
 
 describe('social-profile/store', () => {
