@@ -1,20 +1,18 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach } from 'vitest';
-import { registerAppScreens } from '../data/api/appScreens';
-import { useMemoryCache } from '../data/database/memoryCache.testing';
 import {
   setRequesterPostEventRouteState,
   type LiveEquipmentChoice,
 } from '../deals/requesterPostEventRouteState';
-import { answerWith, server, TEST_API_BASE_URL } from '../mocks/node';
+import { answerWith } from '../mocks/node';
 import {
   gate,
-  logInSeedUser,
   MarkedPage,
   setUpShellTestWorld,
   type ShellTestWorld,
 } from '../shell/shellTestWorld';
 import { PageRoute } from '../toolkit/Route';
+import { logInOnMarkedScreens, requestRecorder } from './setupTestBasics.testing';
 import { UserEquipmentsRouteState, type UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
 /** A request as it reached the fake server, with its body as sent. */
@@ -43,8 +41,6 @@ export interface EquipmentTestWorld extends ShellTestWorld {
   raw: RawRequest[];
 }
 
-const API_PREFIX = new URL(TEST_API_BASE_URL).pathname;
-
 /**
  * The shell's test world with the seed user logged in, an empty in-memory cache, the home
  * screen registered as a marked page, and every request body kept as sent.
@@ -52,29 +48,16 @@ const API_PREFIX = new URL(TEST_API_BASE_URL).pathname;
 export function setUpEquipmentTestWorld(): EquipmentTestWorld {
   const world = setUpShellTestWorld();
   const equipment = Object.assign(world, { raw: [] as RawRequest[] });
-  const record = ({ request }: { request: Request }): void => {
-    const path = new URL(request.url).pathname.slice(API_PREFIX.length);
-    void request
-      .clone()
-      .text()
-      .then((body) => {
-        equipment.raw.push({ path, body });
-      });
-  };
+  const recorder = requestRecorder((path, body) => {
+    equipment.raw.push({ path, body });
+  });
   beforeEach(async () => {
     equipment.raw = [];
-    server.events.on('request:start', record);
-    useMemoryCache();
-    await logInSeedUser(world.fakes);
-    registerAppScreens({
-      login: () => new MarkedPage('login'),
-      home: () => new MarkedPage('home'),
-      showForceUpdate: () => undefined,
-      restart: () => undefined,
-    });
+    recorder.start();
+    await logInOnMarkedScreens(world);
   });
   afterEach(() => {
-    server.events.removeListener('request:start', record);
+    recorder.stop();
     setRequesterPostEventRouteState(undefined);
   });
   return equipment;

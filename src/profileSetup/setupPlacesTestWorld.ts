@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { registerAppScreens } from '../data/api/appScreens';
-import { useMemoryCache } from '../data/database/memoryCache.testing';
-import { answerWith, server, TEST_API_BASE_URL } from '../mocks/node';
-import {
-  gate,
-  logInSeedUser,
-  MarkedPage,
-  setUpShellTestWorld,
-  type ShellTestWorld,
-} from '../shell/shellTestWorld';
+import { answerWith } from '../mocks/node';
+import { gate, setUpShellTestWorld, type ShellTestWorld } from '../shell/shellTestWorld';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { PageRoute } from '../toolkit/Route';
+import { logInOnMarkedScreens, requestRecorder } from './setupTestBasics.testing';
 import type { ScreenState } from '../toolkit/ScreenState';
 import { myTabbedPageKey, type TabController } from './myTabbedPageKey';
 
@@ -39,8 +32,6 @@ export interface SetupPlacesWorld extends ShellTestWorld {
   bodies: SentBody[];
 }
 
-const API_PREFIX = new URL(TEST_API_BASE_URL).pathname;
-
 /**
  * The shell's test world with the seed user logged in, an empty in-memory cache, a home screen
  * to land on, a set-up host on the key, and the raw bodies of the requests sent. Tests that
@@ -51,30 +42,17 @@ export function setUpSetupPlacesWorld(): SetupPlacesWorld {
     host: new FakeHost(),
     bodies: [],
   });
-  const record = ({ request }: { request: Request }): void => {
-    const path = new URL(request.url).pathname.slice(API_PREFIX.length);
-    void request
-      .clone()
-      .text()
-      .then((text) => world.bodies.push({ path, text }));
-  };
+  const recorder = requestRecorder((path, text) => world.bodies.push({ path, text }));
   beforeEach(async () => {
-    useMemoryCache();
-    await logInSeedUser(world.fakes);
-    registerAppScreens({
-      login: () => new MarkedPage('login'),
-      home: () => new MarkedPage('home'),
-      showForceUpdate: () => undefined,
-      restart: () => undefined,
-    });
+    await logInOnMarkedScreens(world);
     world.host = new FakeHost();
     world.bodies = [];
     myTabbedPageKey.currentState = { tabController: world.host };
-    server.events.on('request:start', record);
+    recorder.start();
     if (vi.isMockFunction(customSnackBar)) vi.mocked(customSnackBar).mockClear();
   });
   afterEach(() => {
-    server.events.removeListener('request:start', record);
+    recorder.stop();
     myTabbedPageKey.currentState = null;
   });
   return world;
