@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueTokens, resetFakeState } from '../fakeState';
-import { server } from '../node';
+import { describe, expect, it } from 'vitest';
+import { issueTokens } from '../fakeState';
 import { postForm } from '../postForm.testing';
 import {
   keepEquipmentProposalsPending,
   pendingEquipmentProposals,
   verifyEquipmentProposals,
 } from './equipmentWrites';
+import { listenInTests } from '../listenInTests.testing';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  resetFakeState();
-});
-afterAll(() => server.close());
+listenInTests();
 
 async function names(path: string, fields: Record<string, string>, token: string) {
   const reply = await postForm(path, fields, token);

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   districtsFromJsonTask,
   equipmentBrandModelFromJsonTask,
@@ -16,7 +16,7 @@ import {
   userProfileModelFromJsonTask,
 } from '../../data/models/decoders';
 import type { WorkerTask } from '../../platform/ports';
-import { fakeState, issueTokens, resetFakeState } from '../fakeState';
+import { fakeState, issueTokens } from '../fakeState';
 import { apiPath } from '../apiPath';
 import { server } from '../node';
 import { postForm } from '../postForm.testing';
@@ -24,6 +24,7 @@ import { ok } from '../respond';
 import { fakeLists, holdModel, holdSkill, touch } from '../seed/fakeLists';
 import type { Stamped } from '../seed/fakeRows';
 import { listHandlers } from './lists';
+import { listenInTests } from '../listenInTests.testing';
 
 const post = (path: string, fields: Record<string, string>, token = '') =>
   postForm(path, fields, token);
@@ -37,12 +38,7 @@ function tokenOf(userId: string): string {
   return issueTokens(userId).access_token;
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  resetFakeState();
-});
-afterAll(() => server.close());
+listenInTests();
 
 interface Endpoint {
   path: string;

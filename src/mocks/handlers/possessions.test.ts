@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueTokens, resetFakeState } from '../fakeState';
-import { server } from '../node';
+import { describe, expect, it } from 'vitest';
+import { issueTokens } from '../fakeState';
 import { postForm, postJson } from '../postForm.testing';
+import { listenInTests } from '../listenInTests.testing';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  resetFakeState();
-});
-afterAll(() => server.close());
+listenInTests();
 
 const isSkill2 = (entry: unknown) => Array.isArray(entry) && entry[0] === 2;
 

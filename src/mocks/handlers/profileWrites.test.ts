@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens, resetFakeState, restoreFakeState, snapshotFakeState } from '../fakeState';
-import { server } from '../node';
 import { ownProfileOf, postForm } from '../postForm.testing';
+import { listenInTests } from '../listenInTests.testing';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  resetFakeState();
-});
-afterAll(() => server.close());
+listenInTests();
 
 let token = '';
 beforeEach(() => {

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { issueTokens, resetFakeState } from '../fakeState';
-import { server, TEST_API_BASE_URL } from '../node';
+import { describe, expect, it } from 'vitest';
+import { issueTokens } from '../fakeState';
+import { TEST_API_BASE_URL } from '../node';
 import { postForm } from '../postForm.testing';
 import { demoPictureUrl } from '../seed/matchedDealSeed';
+import { listenInTests } from '../listenInTests.testing';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  resetFakeState();
-});
-afterAll(() => server.close());
+listenInTests();
 
 type Row = Record<string, unknown>;
 

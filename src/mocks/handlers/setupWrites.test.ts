@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens, resetFakeState, restoreFakeState, snapshotFakeState } from '../fakeState';
-import { server } from '../node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens, restoreFakeState, snapshotFakeState } from '../fakeState';
 import { ownProfileOf, postForm, postJson as postJsonText } from '../postForm.testing';
 import { fakeLists } from '../seed/fakeLists';
 import { setupRequests } from './setupWrites';
+import { listenInTests } from '../listenInTests.testing';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  resetFakeState();
-});
-afterAll(() => server.close());
+listenInTests();
 
 let token = '';
 beforeEach(() => {
