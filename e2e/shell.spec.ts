@@ -1,12 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { homeIsNext, openedLinks, panelValue, recordOpenedLinks } from './steps';
-
-/** A user whose profile is complete and whose tokens were renewed today. */
-async function openHome(page: Page): Promise<void> {
-  await homeIsNext(page);
-  await page.goto('/');
-  await expect(page.getByTestId('backdrop-header')).toBeVisible({ timeout: 15_000 });
-}
+import { openHome, openedLinks, panelValue, recordOpenedLinks } from './steps';
 
 async function expectPanel(page: Page, value: 0 | 1): Promise<void> {
   await expect.poll(() => panelValue(page)).toBe(value);

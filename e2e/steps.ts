@@ -73,6 +73,20 @@ export async function homeIsNext(page: Page, extra: Record<string, string> = {})
   });
 }
 
+/**
+ * Opens the app on the home screen of `homeIsNext`'s user. The Profile in front loads at once
+ * under the busy indicator, which takes Back (and every tap) while it shows: this returns once
+ * that load has had its reply and the indicator has gone.
+ */
+export async function openHome(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await homeIsNext(page, extra);
+  const profileReply = page.waitForResponse((response) => response.url().includes('/profiles/'));
+  await page.goto('/');
+  await expect(page.getByTestId('backdrop-header')).toBeVisible({ timeout: 15_000 });
+  await profileReply;
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+}
+
 /** Puts back the values a logged-in seed user with a complete profile has, in the open page. */
 export async function storeLoggedInFlags(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { homeIsNext } from './steps';
+import { homeIsNext, openHome } from './steps';
 
 const HOME_CHUNK = '**/assets/NavigationDrawerRoute-*.js';
 
@@ -74,10 +74,8 @@ test.describe('modal entries and the keyboard', () => {
   test('the exit dialog takes focus, Tab never leaves it, and focus returns when it closes', async ({
     page,
   }) => {
-    await homeIsNext(page);
-    await page.goto('/');
+    await openHome(page);
     const menu = page.getByRole('button', { name: 'menu' });
-    await expect(menu).toBeVisible({ timeout: 15_000 });
     await menu.focus();
     await page.keyboard.press('Escape');
     const dialog = page.getByRole('dialog');
