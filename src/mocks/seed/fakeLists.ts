@@ -1,5 +1,6 @@
 import { fakeState, fakeTable, tick } from '../fakeState';
 import { ownEntry } from '../jsonGuards';
+import { bareProfile } from './bareProfile';
 import { dealSeed } from './dealSeed';
 import { matchedDealSeed } from './matchedDealSeed';
 import type {
@@ -61,18 +62,7 @@ export function profileOf(userId: string): FakeProfile | undefined {
   if (known) return known;
   const user = fakeState().users.get(userId);
   if (!user) return undefined;
-  const profile: FakeProfile = {
-    userId,
-    name: user.name,
-    phoneNumber: user.mobile,
-    userType: 1,
-    addresses: [],
-    serveLocations: [],
-    socialProfiles: [],
-    skills: {},
-    models: {},
-    stamp: tick(),
-  };
+  const profile = bareProfile({ userId, name: user.name, phoneNumber: user.mobile });
   tables.profiles[userId] = profile;
   return profile;
 }

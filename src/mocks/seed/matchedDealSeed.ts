@@ -1,4 +1,5 @@
 import { tick } from '../fakeState';
+import { bareProfile } from './bareProfile';
 import { eventDate } from './dealSeed';
 import type { FakeDeal, FakeDealUser, FakeProfile } from './fakeRows';
 
@@ -112,19 +113,12 @@ function deal(
 }
 
 function requesterProfile(requester: Requester): FakeProfile {
-  return {
+  return bareProfile({
     userId: requester.userId,
     name: requester.name,
     phoneNumber: requester.phoneNumber,
-    userType: 1,
     profileImage: requester.picture === undefined ? undefined : demoPictureUrl(requester.picture),
-    addresses: [],
-    serveLocations: [],
-    socialProfiles: [],
-    skills: {},
-    models: {},
-    stamp: tick(),
-  };
+  });
 }
 
 /**
