@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cacheListReply } from '../../data/database/cacheListReply';
+import { DbHelper } from '../../data/database/DbHelper';
 import { useMemoryCache } from '../../data/database/memoryCache.testing';
 import { answerWith } from '../../mocks/node';
 import { gate, logInSeedUser, setUpShellTestWorld, until } from '../../shell/shellTestWorld';
@@ -139,6 +140,89 @@ describe('skill rows', () => {
     expect(state.tickedRows()).toEqual([2]);
     expect(state.yearsText(2)).toBe('4');
     expect(state.isSkillChecked(1)).toBe(false);
+  });
+
+  type Row = readonly [id: number, name: string];
+  const SEED: readonly Row[] = [
+    [1, 'Candid Photography'],
+    [2, 'Traditional Photography'],
+    [3, 'Cinematic Videography'],
+    [4, 'Traditional Videography'],
+    [5, 'Drone Photography'],
+  ];
+  const seedRows = (...ids: number[]) => SEED.filter(([id]) => ids.includes(id));
+  it.each<[string, Record<number, string>, readonly Row[], { id: string; experience: string }[]]>([
+    [
+      'a reply that reverses the rows',
+      { 2: '4', 5: '7' },
+      [...SEED].reverse(),
+      [
+        { id: '5', experience: '7:0' },
+        { id: '2', experience: '4:0' },
+      ],
+    ],
+    [
+      'a new skill inserted before the ticked one',
+      { 2: '4' },
+      [...seedRows(1), [9, 'Album Printing'], ...seedRows(2, 3, 4, 5)],
+      [{ id: '2', experience: '4:0' }],
+    ],
+    [
+      'a reply that drops one of the ticked skills',
+      { 2: '4', 3: '9' },
+      seedRows(1, 3, 4, 5),
+      [{ id: '3', experience: '9:0' }],
+    ],
+    [
+      "a dropped row that moves an unticked skill into its ticked neighbour's place",
+      { 2: '4' },
+      seedRows(2, 3, 4, 5),
+      [{ id: '2', experience: '4:0' }],
+    ],
+  ])(
+    'after %s, Submit sends exactly the ticked skills with their own years',
+    async (_, ticks, after, sent) => {
+      const { state } = await filledForm();
+      state.tickSkill(0, false);
+      for (const [id, years] of Object.entries(ticks)) {
+        const row = state.skillIds.indexOf(id);
+        state.tickSkill(row, true);
+        state.setYears(row, years);
+      }
+      // The reply is cached and read back; the cache keeps rows a reply leaves out, so the
+      // read-back is given the reply's rows in the reply's order.
+      answerWith('skills', () =>
+        HttpResponse.json({
+          data: after.map(([id, name]) => ({ id, name, possession: 0 })),
+          last_updated_at: 1_900_000_100,
+        }),
+      );
+      const readBack = vi.spyOn(DbHelper.instance, 'getSkillsNameFromDb').mockResolvedValue({
+        localSkills: after.map(([id, name]) => ({ id, name, possession: 0, experience: '' })),
+      });
+      onTestFinished(() => readBack.mockRestore());
+      await state._callSkillsApi(state.context, 0);
+      expect(state.skillNames).toEqual(after.map(([, name]) => name));
+      const bodies: unknown[] = [];
+      answerWith('requester-event/store', async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ success_message: 'ok' });
+      });
+      state.submit();
+      await until(() => bodies.length === 1 && !state.posting);
+      expect(bodies[0]).toMatchObject({ skill_ids: sent });
+    },
+  );
+
+  it('a reply that drops the only ticked skill leaves none to send', async () => {
+    const { state } = await filledForm();
+    const readBack = vi
+      .spyOn(DbHelper.instance, 'getSkillsNameFromDb')
+      .mockResolvedValue({ localSkills: seedRows(2, 3).map(([id, name]) => ({ id, name })) });
+    onTestFinished(() => readBack.mockRestore());
+    await state._getSkillsFromDb(0);
+    state.submit();
+    expect(lastNotice()?.[1]).toBe('Please select required skills');
   });
 
   it('tick, untick and chip delete follow the years rules', async () => {
