@@ -1,3 +1,4 @@
+import { SubmitGuard } from '../account/SubmitGuard';
 import { commonSuccessMessageModelFromJsonTask } from '../data/models/decoders';
 import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
 import { SessionKeys } from '../data/session/SessionKeys';
@@ -43,7 +44,7 @@ export class BuildYourAppState extends ScreenState {
   nameError: string | undefined = undefined;
   wordError: string | undefined = undefined;
   titleError: string | undefined = undefined;
-  private submitting = false;
+  private readonly submits = new SubmitGuard();
   private nameTyped = false;
 
   protected override initState(): void {
@@ -108,13 +109,7 @@ export class BuildYourAppState extends ScreenState {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.send();
-    } finally {
-      this.submitting = false;
-    }
+    await this.submits.run(() => this.send());
   }
 
   private async send(): Promise<void> {

@@ -1,3 +1,4 @@
+import { SubmitGuard } from '../account/SubmitGuard';
 import { freelancerFromJsonTask } from '../data/models/decoders';
 import type { Freelancer } from '../data/models/Freelancer';
 import { SessionKeys } from '../data/session/SessionKeys';
@@ -63,7 +64,7 @@ export class PersonalRegisterState extends ScreenState {
   userNameText = '';
   dateError: string | undefined = undefined;
   userNameError: string | undefined = undefined;
-  private submitting = false;
+  private readonly submits = new SubmitGuard();
 
   constructor(
     readonly args: PersonalRegisterArgs = {},
@@ -151,13 +152,7 @@ export class PersonalRegisterState extends ScreenState {
 
   async submit(): Promise<void> {
     // A second tap while the first save runs (or waits for its picture) sends nothing more.
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.send();
-    } finally {
-      this.submitting = false;
-    }
+    await this.submits.run(() => this.send());
   }
 
   private async send(): Promise<void> {

@@ -1,3 +1,4 @@
+import { SubmitGuard } from '../account/SubmitGuard';
 import { studioFromJsonTask } from '../data/models/decoders';
 import type { Studio } from '../data/models/Studio';
 import { SessionKeys } from '../data/session/SessionKeys';
@@ -63,7 +64,7 @@ export class StudioRegisterPageState extends ScreenState {
   nameError: string | undefined = undefined;
   emailError: string | undefined = undefined;
   sinceError: string | undefined = undefined;
-  private submitting = false;
+  private readonly submits = new SubmitGuard();
 
   constructor(
     readonly args: StudioRegisterPageArgs = {},
@@ -152,13 +153,7 @@ export class StudioRegisterPageState extends ScreenState {
 
   async submit(): Promise<void> {
     // A second tap while the first save runs (or waits for its logo) sends nothing more.
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.send();
-    } finally {
-      this.submitting = false;
-    }
+    await this.submits.run(() => this.send());
   }
 
   private async send(): Promise<void> {
