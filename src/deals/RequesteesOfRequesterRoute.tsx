@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Handshake from '@mui/icons-material/Handshake';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,7 +9,6 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Rating from '@mui/material/Rating';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { LocaleRequesterRequesteeData } from '../data/models/RequesterRequesteesListModel';
 import { zoomImageDialog } from '../profile/zoomImageDialog';
@@ -22,7 +19,7 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
-import { dealTexts } from './dealTexts';
+import { DealPageFrame } from './DealPageFrame';
 import { RequesteesOfRequesterRouteState } from './applicants/RequesteesOfRequesterRouteState';
 import { datePart } from './dealDateLines';
 import { otherUserProfilePage } from './otherUserProfilePage';
@@ -56,28 +53,13 @@ function RequesteesPage(props: {
   useScreenState(state);
   const context = useScreenContext();
   const S = context.S;
-  const texts = dealTexts(context);
   const { args } = state;
   return (
-    <Box
-      data-testid="requestees-of-requester"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+    <DealPageFrame
+      testId="requestees-of-requester"
+      title={args.fromConfirmed ? 'Confirmed Members' : S.applied_members}
+      onBack={props.onBack}
     >
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={texts.back}
-            sx={{ color: '#000' }}
-            onClick={props.onBack}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" sx={{ color: '#000' }}>
-            {args.fromConfirmed ? 'Confirmed Members' : S.applied_members}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       {state.requesteesList.length === 0 ? (
         <EmptyView text={S.no_data_found} />
       ) : (
@@ -104,7 +86,7 @@ function RequesteesPage(props: {
           ))}
         </Box>
       )}
-    </Box>
+    </DealPageFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -13,21 +12,18 @@ import TimerOff from '@mui/icons-material/TimerOff';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { PostEventListData } from '../data/models/PostEventListData';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
-import { dealTexts } from './dealTexts';
+import { DealPageFrame } from './DealPageFrame';
 import { RequesteesOfRequesterRoute } from './RequesteesOfRequesterRoute';
 import { dealDateLines } from './dealDateLines';
 import { eventDetails } from './eventDetails';
@@ -62,36 +58,16 @@ function RequesterEventPage(props: {
 }): ReactNode {
   const { state } = props;
   useScreenState(state);
-  const context = useScreenContext();
-  const S = context.S;
-  const texts = dealTexts(context);
+  const S = useScreenContext().S;
   const item = state.item;
   return (
-    <Box
-      data-testid="requester-event"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
-    >
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={texts.back}
-            sx={{ color: '#000' }}
-            onClick={props.onBack}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" sx={{ color: '#000' }}>
-            {S.event_details}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <DealPageFrame testId="requester-event" title={S.event_details} onBack={props.onBack}>
       {item === undefined ? (
         <EmptyView text={S.no_events_available} />
       ) : (
         <DealCard state={state} item={item} />
       )}
-    </Box>
+    </DealPageFrame>
   );
 }
 
