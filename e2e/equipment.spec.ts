@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { DEMO_CODE, logIn } from './steps';
+import { DEMO_CODE, logIn, openMenuEntry } from './steps';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/quintelo-equipment';
 
@@ -28,11 +28,6 @@ async function swipeToNextPage(page: Page): Promise<void> {
   await page.mouse.move(width / 2, height - 120, { steps: 4 });
   await page.mouse.move(20, height - 120, { steps: 4 });
   await page.mouse.up();
-}
-
-async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
 }
 
 async function shot(page: Page, name: string): Promise<void> {

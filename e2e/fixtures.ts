@@ -7,7 +7,7 @@ export type { BrowserContext, Page } from '@playwright/test';
 const REPORT = '__quinteloCspViolation';
 
 /**
- * Every spec imports `test` and `expect` from here: a test fails when any page of its browser
+ * Every test file imports `test` and `expect` from here: a test fails when any page of its browser
  * context reports a Content-Security-Policy violation, so a policy that blocks something the
  * app needs (or a change that starts needing it) never passes unnoticed.
  */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { logIn, logInAs, openMenuEntry } from './steps';
+import { logIn, logInAs, openMenuEntry, pickDay } from './steps';
 
 // The demo server's seed photographer, as a visitor reads it off the banner.
 const PHOTOGRAPHER_MOBILE = '9123456780';
@@ -53,19 +53,6 @@ async function logOut(page: Page): Promise<void> {
   await page.getByTestId('settings-route').getByText('Logout').click();
   await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('login-route')).toBeVisible();
-}
-
-/** Picks a day `days` from today on the open picker, keeping its time, and confirms it. */
-async function pickDay(page: Page, days: number): Promise<void> {
-  const picker = page.getByTestId('date-time-picker');
-  await expect(picker).toBeVisible();
-  const day = new Date();
-  const month = day.getMonth();
-  day.setDate(day.getDate() + days);
-  if (day.getMonth() !== month) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await page.getByTestId('date-time-done').click();
-  await expect(picker).toHaveCount(0);
 }
 
 /** The requester's new deal: an engagement in Mysuru, the one deal of that place. */

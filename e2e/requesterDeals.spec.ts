@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { logIn } from './steps';
+import { logIn, openMenuEntry, pickDay } from './steps';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -58,27 +58,8 @@ async function openCard(card: Locator): Promise<void> {
   await card.getByTestId('deal-status').dispatchEvent('click');
 }
 
-async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
-  await expect(page.getByTestId('backdrop-header')).toHaveText(name);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Picks a day `days` from today on the open picker, keeping its time, and confirms it. */
-async function pickDay(page: Page, days: number): Promise<void> {
-  const picker = page.getByTestId('date-time-picker');
-  await expect(picker).toBeVisible();
-  const day = new Date();
-  const today = day.getMonth();
-  day.setDate(day.getDate() + days);
-  if (day.getMonth() !== today) await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await page.getByTestId('date-time-done').click();
-  await expect(picker).toHaveCount(0);
 }
 
 /** Fills every field of the post-event form. */

@@ -1,6 +1,6 @@
 import { expect, type Page } from './fixtures';
 
-// The steps a visitor takes again and again on the way to what a spec checks, and the peeks
+// The steps a visitor takes again and again on the way to what a test checks, and the peeks
 // at what the app keeps. One copy, so a changed screen is mended in one place.
 
 /** The demo server's fixed code, as a visitor reads it off the demo banner. */
@@ -181,4 +181,17 @@ export async function openMenuEntry(page: Page, name: string): Promise<void> {
   await page.getByTestId('nav-drawer-tile').filter({ hasText: name }).click();
   await expect.poll(() => panelValue(page)).toBe(1);
   await expect(page.getByTestId('backdrop-header')).toHaveText(name);
+}
+
+/** Picks a day `days` from today on the open picker, keeping its time, and confirms it. */
+export async function pickDay(page: Page, days: number): Promise<void> {
+  const picker = page.getByTestId('date-time-picker');
+  await expect(picker).toBeVisible();
+  const day = new Date();
+  const month = day.getMonth();
+  day.setDate(day.getDate() + days);
+  if (day.getMonth() !== month) await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await page.getByTestId('date-time-done').click();
+  await expect(picker).toHaveCount(0);
 }
