@@ -144,6 +144,30 @@ describe('own view', () => {
     await until(() => screen.queryByTestId('social-link-sheet') === null);
   });
 
+  it.each([
+    ['another kind', 'Youtube'],
+    ['the same kind', 'Facebook'],
+  ])('a refusal in one sheet is gone when %s opens next', async (_, next) => {
+    seedProfile('QU1001').socialProfiles = [];
+    const view = await show(ownView());
+    fireEvent.click(within(view).getByRole('button', { name: 'Facebook' }));
+    const sheet = await screen.findByTestId('social-link-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Add' }));
+    await within(sheet).findByText('please enter valid socail profile weblink');
+    closeTop();
+    await until(() => screen.queryByTestId('social-link-sheet') === null);
+    fireEvent.click(within(view).getByRole('button', { name: next }));
+    const again = await screen.findByTestId('social-link-sheet');
+    expect(within(again).getByRole('heading', { name: next })).toBeVisible();
+    expect(within(again).queryByText('please enter valid socail profile weblink')).toBeNull();
+    expect(within(again).getByLabelText('Enter your social profile link')).not.toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    closeTop();
+    await until(() => screen.queryByTestId('social-link-sheet') === null);
+  });
+
   it('a new freelancer sees every add entry and the studio details card', async () => {
     const fresh = seedProfile('QU2004');
     Object.assign(fresh, { serveLocations: [], skills: {}, models: {}, studioUrl: undefined });

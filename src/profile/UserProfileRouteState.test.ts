@@ -610,6 +610,9 @@ describe('social link sheet', () => {
       'https://insta.Com/x',
       'please enter valid socail profile weblink',
     ],
+    // Links the profile would never open: the icon would stay dead and the sheet never return.
+    ['an ftp link', 'ftp://files.example.in/arun', 'please enter valid socail profile weblink'],
+    ['a user and password', 'user:pw@fb.example/arun', 'please enter valid socail profile weblink'],
   ])('%s is refused, nothing sent', async (_, text, message) => {
     const state = await ownProfile();
     const before = world.requests.length;
@@ -649,6 +652,22 @@ describe('social link sheet', () => {
     expect(world.stack()).not.toContain('home');
     expect(state.isSendingSocialLink).toBe(false);
     expect(state.socialLinkController.text).toBe('fb.example/me');
+  });
+
+  it('a session ended while the reply is decoded leaves the screen shown to the next one', async () => {
+    const state = await ownProfile();
+    // Another tab's logout has put the login screen up here meanwhile.
+    const compute = world.fakes.worker.compute.bind(world.fakes.worker);
+    vi.spyOn(world.fakes.worker, 'compute').mockImplementationOnce((task, input) => {
+      endSessionEpoch();
+      world.navigator.pushAndRemoveAll(new MarkedPage('login'));
+      return compute(task, input);
+    });
+    state.setSocialLinkText('https://fb.example/arun');
+    await state.addSocialLink(1, state.context);
+    await settle();
+    expect(world.stack()).toEqual(['login']);
+    expect(state.isSendingSocialLink).toBe(false);
   });
 
   it("another user's view stores no link", async () => {

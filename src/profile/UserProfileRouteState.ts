@@ -19,7 +19,6 @@ import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { writeInSession } from '../data/session/writeInSession';
-import { isValidUrl } from '../platform/isValidUrl';
 import { services } from '../platform/services';
 import introToon from '../shell/assets/intro_toon.svg';
 import { setBuildContext } from '../shell/buildContext';
@@ -35,6 +34,7 @@ import {
   STUDIO_LOGO,
   STUDIO_LOGO_FILE,
 } from './downloadImage';
+import { isAddableSocialLink } from './profileLinks';
 import { profileReplyRows } from './profileReplyRows';
 import { readProfileDate } from './readProfileDate';
 import type { SocialKind } from './socialKinds';
@@ -472,6 +472,14 @@ export class UserProfileRouteState extends ScreenState {
       .catch(() => undefined);
   }
 
+  /** A sheet opens without the refusal an earlier one showed; the typed text stays. */
+  clearSocialLinkError(): void {
+    if (this.socialLinkError === undefined) return;
+    this.setState(() => {
+      this.socialLinkError = undefined;
+    });
+  }
+
   setSocialLinkText(text: string): void {
     this.setState(() => {
       this.socialLinkController.text = text;
@@ -490,7 +498,7 @@ export class UserProfileRouteState extends ScreenState {
     const error =
       text === ''
         ? S.please_enter_socail_profile_link
-        : isValidUrl(text)
+        : isAddableSocialLink(text)
           ? undefined
           : S.please_enter_valid_socail_profile_weblink;
     this.setState(() => {
@@ -500,6 +508,7 @@ export class UserProfileRouteState extends ScreenState {
     this.setState(() => {
       this.isSendingSocialLink = true;
     });
+    const epoch = currentSessionEpoch();
     let reply: CommonSuccessMessageModel | undefined;
     try {
       reply = await this._sendUserSocialProfileToApi(text, kind, sheetContext);
@@ -511,7 +520,8 @@ export class UserProfileRouteState extends ScreenState {
         this.isSendingSocialLink = false;
       });
     }
-    if (reply === undefined) return;
+    // A session ended meanwhile (here or in another tab) has put up its own screen already.
+    if (reply === undefined || epoch !== currentSessionEpoch()) return;
     void sheetContext.navigator.pushAndRemoveAll(appScreens().home());
     customSnackBar(sheetContext, S.profile_updated, S.profile_updated_successfully);
   }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { emailLink, mapLink, phoneLink, socialTap, webLink } from './profileLinks';
+import {
+  emailLink,
+  isAddableSocialLink,
+  mapLink,
+  phoneLink,
+  socialTap,
+  webLink,
+} from './profileLinks';
 
 describe('webLink', () => {
   it.each([
@@ -23,6 +30,32 @@ describe('webLink', () => {
     [undefined, undefined],
   ])('%j opens %j', (stored, expected) => {
     expect(webLink(stored)).toBe(expected);
+  });
+});
+
+describe('isAddableSocialLink', () => {
+  it.each([
+    ['https://www.instagram.com/arun', true],
+    ['http://fb.example/me?ref=1', true],
+    // Opened as https, as the profile opens a stored link without a scheme.
+    ['fb.example/me', true],
+    ['example.com:8080/x', true],
+    // The profile opens http and https only: a link it would leave dead is not taken.
+    ['ftp://files.example.in/arun', false],
+    ['user:pw@fb.example/arun', false],
+    ['https://user:pw@fb.example/arun', false],
+    ['https://arun@fb.example/arun', false],
+    ['arun@fb.example', false],
+    ['javascript:alert(1)', false],
+    ['mailto:a@b.in', false],
+    ['https://', false],
+    ['', false],
+    // The app's address rules still hold: a host as typed, no white space.
+    ['https://insta.Com/x', false],
+    ['https://fb.example/a b', false],
+    ['fb', false],
+  ])('%j: %s', (text, accepted) => {
+    expect(isAddableSocialLink(text)).toBe(accepted);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isValidUrl } from '../platform/isValidUrl';
 import { mailtoLink, telLink } from '../shell/contactLinks';
 import type { SocialKind } from './socialKinds';
 
@@ -10,6 +11,22 @@ const BARE_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:(?![0-9])/;
  * as https, anything else (another scheme, text that is no address) not at all.
  */
 export function webLink(stored: string | undefined): string | undefined {
+  return openedLink(stored)?.text;
+}
+
+/**
+ * Whether the link sheet may send `text`: only a link the profile will open afterwards (see
+ * `webLink`), since a stored link that opens nothing leaves its icon dead and the sheet never
+ * comes back for that kind. A user or password part is refused too, and the app's address
+ * rules still hold.
+ */
+export function isAddableSocialLink(text: string): boolean {
+  if (!isValidUrl(text)) return false;
+  const opened = openedLink(text);
+  return opened !== undefined && opened.url.username === '' && opened.url.password === '';
+}
+
+function openedLink(stored: string | undefined): { text: string; url: URL } | undefined {
   if (stored === undefined) return undefined;
   const text = stored.trim();
   if (text === '') return undefined;
@@ -21,7 +38,7 @@ export function webLink(stored: string | undefined): string | undefined {
     const url = new URL(candidate);
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
     if (url.hostname === '') return undefined;
-    return candidate;
+    return { text: candidate, url };
   } catch {
     return undefined;
   }

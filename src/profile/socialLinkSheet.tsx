@@ -30,6 +30,8 @@ export function _addUserSocialProfileBottomSheet(
   state: UserProfileRouteState,
   args: SocialLinkSheetArgs,
 ): void {
+  // A refusal belongs to the sheet that showed it.
+  state.clearSocialLinkError();
   void showModalBottomSheetApp({
     context: state.context,
     builder: (sheetContext) => (
