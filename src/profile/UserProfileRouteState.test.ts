@@ -496,6 +496,11 @@ describe('store step', () => {
   });
 });
 
+function readBlob(blob: Blob | undefined): Promise<ArrayBuffer> {
+  if (!blob) throw new Error('no file');
+  return blob.arrayBuffer();
+}
+
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const PHOTO = 'https://api.test/seed-pictures/arun-photo.png';
 const LOGO = 'https://api.test/seed-pictures/arun-logo.png';
@@ -555,6 +560,70 @@ describe('own pictures on the device', () => {
     slow.open(PNG);
     await until(() => state.profileImageFile !== undefined);
     expect(fetched.filter((url) => url === PHOTO)).toEqual([PHOTO]);
+  });
+
+  it('a refresh naming a new photo shows no kept file until the new one is in', async () => {
+    world.fakes.pictures.pictures.set(PHOTO, PNG);
+    const first = openProfile();
+    await first.loaded;
+    await until(() => first.profileImageFile !== undefined);
+    const profile = fakeLists().profiles.QU1001;
+    if (!profile) throw new Error('seed');
+    const NEW_PHOTO = 'https://api.test/seed-pictures/arun-new.png';
+    profile.profileImage = NEW_PHOTO;
+    profile.stamp += 1000;
+    const slow = gate<Uint8Array>();
+    const fetch = world.fakes.pictures.fetchBytes.bind(world.fakes.pictures);
+    world.fakes.pictures.fetchBytes = (url) => (url === NEW_PHOTO ? slow.promise : fetch(url));
+    const state = openProfile();
+    await state.loaded;
+    await settle();
+    expect(state.profileImageUrl).toBe(NEW_PHOTO);
+    expect(state.profileImageFile).toBeUndefined();
+    expect(state.isProfileImageFilePending).toBe(false);
+    const NEW_PNG = Uint8Array.from([...PNG, 9]);
+    slow.open(NEW_PNG);
+    await until(() => state.profileImageFile !== undefined);
+    expect(new Uint8Array(await readBlob(state.profileImageFile))).toEqual(NEW_PNG);
+  });
+
+  it('a kept file read while the URL changes is not shown under the new URL', async () => {
+    world.fakes.pictures.pictures.set(PHOTO, PNG);
+    await openProfile().loaded;
+    await until(() => world.fakes.keyValue.getString('profile_image_url') === PHOTO);
+    const read = gate<undefined>();
+    const readFile = world.fakes.documents.readFile.bind(world.fakes.documents);
+    world.fakes.documents.readFile = async (path) => {
+      await read.promise;
+      return readFile(path);
+    };
+    const state = openProfile();
+    await state.loaded;
+    await until(() => state.isProfileImageFilePending);
+    state._setProfileDetails({ data: { profileImage: 'https://api.test/seed-pictures/none.png' } });
+    read.open(undefined);
+    await settle();
+    expect(state.profileImageFile).toBeUndefined();
+  });
+
+  it('rows read just before a session ends start no download of the old picture', async () => {
+    world.fakes.pictures.pictures.set(PHOTO, PNG);
+    world.fakes.pictures.pictures.set(LOGO, PNG);
+    const db = DbHelper.instance;
+    const read = db.getUserProfileDetailsFromDb.bind(db);
+    vi.spyOn(db, 'getUserProfileDetailsFromDb').mockImplementationOnce(async (stamp, userId) => {
+      const rows = await read(stamp, userId);
+      endSessionEpoch();
+      return rows;
+    });
+    const state = openProfile();
+    await state.loaded;
+    await settle();
+    vi.restoreAllMocks();
+    expect(world.fakes.pictures.clears).toBe(0);
+    expect([...world.fakes.documents.files.keys()]).toEqual([]);
+    expect(world.fakes.keyValue.getString('profile_image_id')).toBeUndefined();
+    expect(world.fakes.keyValue.getString('profile_image_url')).toBeUndefined();
   });
 
   it('without a photo URL neither picture is fetched', async () => {

@@ -147,7 +147,10 @@ export class UserProfileRouteState extends ScreenState {
   /** Each load counts up; the rows of an older load no longer draw. */
   private round = 0;
   private editorOpen = false;
-  private readonly downloads = new Map<PictureType, { url: string; done: Promise<void> }>();
+  private readonly downloads = new Map<
+    PictureType,
+    { url: string; epoch: number; done: Promise<void> }
+  >();
 
   constructor(
     private readonly target: ProfileTarget,
@@ -322,24 +325,39 @@ export class UserProfileRouteState extends ScreenState {
       this.dob = birth ? formatShownDate(birth) : '';
       this.age = birth ? calculateAge(birth, this.clock()) : undefined;
       this.phoneNumber = data.phoneNumber;
+      // A kept file belongs to the URL it came from: under a new URL it is not shown while
+      // the new picture is fetched, however long that takes.
+      if (data.profileImage !== this.profileImageUrl) {
+        this.profileImageFile = undefined;
+        this.isProfileImageFilePending = false;
+      }
+      if (data.studioLogo !== this.studioLogoImageUrl) {
+        this.studioLogoImageFile = undefined;
+        this.isStudioLogoImageFilePending = false;
+      }
       this.profileImageUrl = data.profileImage;
       this.studioLogoImageUrl = data.studioLogo;
     });
-    if (this.isOwnProfile) this.keepOwnPictures(data.profileImage, data.studioLogo);
+    // Rows read just before a session ended are the old user's: their download keeps nothing.
+    if (this.isOwnProfile) this.keepOwnPictures(data.profileImage, data.studioLogo, epoch);
   }
 
   /**
    * The own photo and logo come from their copies on the device while the recorded URL is
    * the one shown; otherwise they are fetched again. Without a photo URL neither is kept.
    */
-  private keepOwnPictures(photoUrl: string | undefined, logoUrl: string | undefined): void {
+  private keepOwnPictures(
+    photoUrl: string | undefined,
+    logoUrl: string | undefined,
+    epoch: number,
+  ): void {
     if (photoUrl === undefined || photoUrl.length < 5) return;
-    this.keepOwnPicture(PROFILE_PICTURE, photoUrl);
+    this.keepOwnPicture(PROFILE_PICTURE, photoUrl, epoch);
     if (logoUrl === undefined || logoUrl.length < 5) return;
-    this.keepOwnPicture(STUDIO_LOGO, logoUrl);
+    this.keepOwnPicture(STUDIO_LOGO, logoUrl, epoch);
   }
 
-  private keepOwnPicture(type: PictureType, url: string): void {
+  private keepOwnPicture(type: PictureType, url: string, epoch: number): void {
     const picture = PICTURES[type];
     const kept =
       SessionStore.getText(picture.urlKey) === url &&
@@ -349,29 +367,36 @@ export class UserProfileRouteState extends ScreenState {
         if (type === PROFILE_PICTURE) this.isProfileImageFilePending = true;
         else this.isStudioLogoImageFilePending = true;
       });
-      void this._getDownloadedImage(type);
+      void this._getDownloadedImage(type, url);
       return;
     }
     // The cached copy and the refresh show the same URL: one download serves both.
     const running = this.downloads.get(type);
     const done =
-      running?.url === url
+      running?.url === url && running.epoch === epoch
         ? running.done
-        : downloadImage({ imageUrl: url, imageName: picture.file, type }).catch(() => undefined);
-    this.downloads.set(type, { url, done });
-    void done.then(() => this._getDownloadedImage(type));
+        : downloadImage({ imageUrl: url, imageName: picture.file, type, epoch }).catch(
+            () => undefined,
+          );
+    this.downloads.set(type, { url, epoch, done });
+    void done.then(() => this._getDownloadedImage(type, url));
+  }
+
+  private shownPictureUrl(type: PictureType): string | undefined {
+    return type === PROFILE_PICTURE ? this.profileImageUrl : this.studioLogoImageUrl;
   }
 
   /**
-   * Shows the kept copy of one picture: only while its recorded URL is the one shown and the
-   * file reads, so an empty or older picture never stands in for the current one.
+   * Shows the kept copy of one picture for `url`: only while `url` is the one shown, its
+   * recorded URL too, and the file reads, so an empty or older picture never stands in for
+   * the current one. A URL shown meanwhile in its place has its own read or download.
    */
-  async _getDownloadedImage(type: PictureType): Promise<void> {
+  async _getDownloadedImage(type: PictureType, url = this.shownPictureUrl(type)): Promise<void> {
+    if (this.shownPictureUrl(type) !== url) return;
     const picture = PICTURES[type];
-    const shown = type === PROFILE_PICTURE ? this.profileImageUrl : this.studioLogoImageUrl;
     const path = SessionStore.getText(picture.pathKey);
     let file: Blob | undefined;
-    if (nonEmpty(path) && nonEmpty(shown) && SessionStore.getText(picture.urlKey) === shown) {
+    if (nonEmpty(path) && nonEmpty(url) && SessionStore.getText(picture.urlKey) === url) {
       try {
         const bytes = await services().documents.readFile(path);
         if (bytes && bytes.length > 0) file = new Blob([new Uint8Array(bytes)]);
@@ -379,6 +404,7 @@ export class UserProfileRouteState extends ScreenState {
         file = undefined;
       }
     }
+    if (this.shownPictureUrl(type) !== url) return;
     this.update(() => {
       if (type === PROFILE_PICTURE) {
         this.profileImageFile = file;

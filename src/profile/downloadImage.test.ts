@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { endSessionEpoch } from '../data/session/sessionEpoch';
+import { currentSessionEpoch, endSessionEpoch } from '../data/session/sessionEpoch';
 import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { PictureStatusError } from '../platform/ports';
 import { downloadImage, isPictureBytes } from './downloadImage';
@@ -90,6 +90,15 @@ describe('downloadImage', () => {
     answer(PNG);
     await done;
     expect(stored()).toEqual({ files: [], keys: [] });
+  });
+
+  it('a session over before the download starts fetches and keeps nothing', async () => {
+    fakes.pictures.pictures.set(URL_1, PNG);
+    const epoch = currentSessionEpoch();
+    endSessionEpoch();
+    await downloadImage({ imageUrl: URL_1, imageName: 'propic.png', type: 1, epoch });
+    expect(stored()).toEqual({ files: [], keys: [] });
+    expect(fakes.pictures.clears).toBe(0);
   });
 
   it('a logout while the file is written removes the file it leaves behind', async () => {

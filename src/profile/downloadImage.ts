@@ -19,6 +19,11 @@ export interface DownloadImageArgs {
   readonly imageName: string;
   /** 1 the profile picture, 2 the studio logo; any other type writes the file only. */
   readonly type: number;
+  /**
+   * The session the step that asks for the picture started in; the current one if not given.
+   * A session ended before the download starts keeps nothing of it.
+   */
+  readonly epoch?: number;
 }
 
 /** Whether the bytes begin as a PNG, JPEG, GIF or WebP file does. */
@@ -40,7 +45,8 @@ export function isPictureBytes(bytes: Uint8Array): boolean {
  * logout meanwhile leaves no picture of the old user behind in the store.
  */
 export async function downloadImage(args: DownloadImageArgs): Promise<void> {
-  const epoch = currentSessionEpoch();
+  const epoch = args.epoch ?? currentSessionEpoch();
+  if (currentSessionEpoch() !== epoch) return;
   // Every picture on screen is read again from its source, the file written here included.
   services().pictures.clearCache();
   let bytes: Uint8Array;
