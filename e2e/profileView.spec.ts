@@ -135,20 +135,31 @@ test('the links of each section reach the opener; a missing link is added in the
 
   await editSavedProfile(page, 'QU1001', (profile) => {
     const links = profile.socialProfiles as { type: number }[];
-    profile.socialProfiles = links.filter((link) => link.type !== 5);
+    profile.socialProfiles = links.filter((link) => link.type !== 5 && link.type !== 1);
   });
   const changed = page.waitForResponse((response) => response.url().endsWith('/profiles/QU1001'));
   await page.reload();
   await showOwnProfile(page);
   await changed;
   await page.waitForTimeout(300);
-  await profileView(page).getByRole('button', { name: 'Youtube' }).click();
+  const refusal = 'please enter valid socail profile weblink';
+  // A link the profile could not open is refused; the next sheet opens without the refusal.
+  await profileView(page).getByRole('button', { name: 'Facebook' }).click();
   const sheet = page.getByTestId('social-link-sheet');
-  await expect(sheet.getByRole('heading', { name: 'Youtube' })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: 'Facebook' })).toBeVisible();
   const field = sheet.getByLabel('Enter your social profile link');
-  await expect(field).toHaveValue('https://');
+  await field.fill('ftp://files.example.in/arun');
   await sheet.getByRole('button', { name: 'Add' }).click();
-  await expect(sheet.getByText('please enter valid socail profile weblink')).toBeVisible();
+  await expect(sheet.getByText(refusal)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await profileView(page).getByRole('button', { name: 'Youtube' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Youtube' })).toBeVisible();
+  await expect(field).toHaveValue('ftp://files.example.in/arun');
+  await expect(sheet.getByText(refusal)).toHaveCount(0);
+  await field.fill('https://');
+  await sheet.getByRole('button', { name: 'Add' }).click();
+  await expect(sheet.getByText(refusal)).toBeVisible();
   await field.fill('https://www.youtube.com/@arun.new');
   await shot(page, 'link-sheet');
   // The new home's profile shows its cached copy first, then the refresh with the new link.
