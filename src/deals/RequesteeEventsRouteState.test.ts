@@ -229,18 +229,9 @@ describe('the quotation', () => {
     const { state } = openPage();
     await state.loaded;
     state.setQuotation('5000');
-    if (_case === 'offline') {
-      // The client watches thirty seconds for the connection to come back, then yields nothing.
-      world.fakes.reachability.setReachable(false);
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const sent = state.submit(state.context);
-      await until(() => notices().length === 1);
-      expect(state.submitting).toBe(true);
-      vi.advanceTimersByTime(30_000);
-      await sent;
-    } else {
-      await state.submit(state.context);
-    }
+    // Without network the client yields nothing as soon as it has shown its notice.
+    if (_case === 'offline') world.fakes.reachability.setReachable(false);
+    await state.submit(state.context);
     await settle();
     expect(world.pages()).toEqual(['page']);
     expect([state.submitting, state.quotationAmountController]).toEqual([false, '5000']);

@@ -609,45 +609,55 @@ describe('ApiHandler token renewal', () => {
 describe('ApiHandler without network', () => {
   const offline = () => server.use(http.post(apiPath('skills'), () => HttpResponse.error()));
 
-  it('a form request watches connectivity and restarts when the network comes back', async () => {
+  /** A form request whose outcome the test can look at without waiting for it. */
+  function formCall(client = new ApiHandler(world.context), context = world.context) {
+    const outcome: { settled: boolean; text?: string } = { settled: false };
+    const call = client.apiRequest('skills', {}, true, context).then((text) => {
+      Object.assign(outcome, { settled: true, text });
+      return text;
+    });
+    return { call, outcome };
+  }
+
+  const restartNotice = ['Connection available.', 'kindly restart the app if not connected.'];
+
+  it('a form request yields nothing as soon as the notice shows; its watch restarts the app when the network comes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     world.fakes.reachability.setReachable(false);
     offline();
-    const call = new ApiHandler(world.context).apiRequest('skills', {}, true, world.context);
-    await until(() => world.fakes.reachability.listening);
+    const { outcome } = formCall();
+    await until(() => notices().length === 1);
+    await settle();
+    expect(outcome).toEqual({ settled: true, text: undefined });
     expect(busyIndicators()).toBe(0);
     expect(notices()).toEqual([['No Internet Connection', 'Check your internet connection']]);
+    expect(world.fakes.reachability.listening).toBe(true);
     await vi.advanceTimersByTimeAsync(12_000);
     world.fakes.reachability.setReachable(true);
-    await expect(call).resolves.toBeUndefined();
+    await until(() => world.restarts.length > 0);
     expect(world.restarts).toEqual([world.context]);
-    expect(notices()[1]).toEqual([
-      'Connection available.',
-      'kindly restart the app if not connected.',
-    ]);
+    expect(notices()[1]).toEqual(restartNotice);
     expect(world.fakes.reachability.listening).toBe(false);
   });
 
   it.each([
     { name: 'the network was reachable all along', reachable: true },
     { name: 'the network never comes back', reachable: false },
-  ])('a form request yields nothing after thirty seconds when $name', async ({ reachable }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    world.fakes.reachability.setReachable(reachable);
-    offline();
-    let settled = false;
-    const call = new ApiHandler(world.context).apiRequest('skills', {}).then((text) => {
-      settled = true;
-      return text;
-    });
-    await until(() => world.fakes.reachability.listening);
-    await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(call).resolves.toBeUndefined();
-    expect(world.restarts).toEqual([]);
-    expect(world.fakes.reachability.listening).toBe(false);
-  });
+  ])(
+    'the watch ends thirty seconds after the failure, restarting nothing, when $name',
+    async ({ reachable }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      world.fakes.reachability.setReachable(reachable);
+      offline();
+      const { call } = formCall();
+      await expect(call).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS - 1);
+      expect(world.fakes.reachability.listening).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(world.fakes.reachability.listening).toBe(false);
+      expect(world.restarts).toEqual([]);
+    },
+  );
 
   it('tells the call context it is offline and the client context the network is back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -656,40 +666,69 @@ describe('ApiHandler without network', () => {
     const caller = new MarkedPage('caller');
     void world.navigator.push(caller);
     const callContext = world.navigator.contextOf(caller);
-    const call = new ApiHandler(world.context).apiRequest('skills', {}, false, callContext);
+    await formCall(new ApiHandler(world.context), callContext).call;
     await until(() => world.fakes.reachability.listening);
     world.fakes.reachability.setReachable(true);
-    await expect(call).resolves.toBeUndefined();
+    await until(() => world.restarts.length > 0);
     const shownOn = vi.mocked(customSnackBar).mock.calls.map(([context]) => context);
     expect(shownOn).toEqual([callContext, world.context]);
     expect(world.restarts).toEqual([world.context]);
   });
 
-  it('a watch that joins another learns the state itself and restarts when it changes', async () => {
+  it('a request sent again while the watch runs goes out, shows the notice again and joins the watch: one restart', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    world.fakes.reachability.setReachable(false);
+    const sent = { count: 0 };
+    server.use(
+      http.post(apiPath('skills'), () => {
+        sent.count += 1;
+        return HttpResponse.error();
+      }),
+    );
+    const listen = vi.spyOn(world.fakes.reachability, 'listen');
+    await formCall().call;
+    await vi.advanceTimersByTimeAsync(20_000);
+    // Another screen's client, as a tap on another page would use.
+    await expect(formCall(new ApiHandler(world.context)).call).resolves.toBeUndefined();
+    expect(sent.count).toBe(2);
+    expect(notices()).toHaveLength(2);
+    // The watch lasts thirty seconds from the last failure.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(world.fakes.reachability.listening).toBe(true);
+    world.fakes.reachability.setReachable(true);
+    await until(() => world.restarts.length > 0);
+    await settle();
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(world.restarts).toEqual([world.context]);
+    expect(notices().filter(([title]) => title === restartNotice[0])).toHaveLength(1);
+    // The next failure starts a watch of its own.
+    world.fakes.reachability.setReachable(false);
+    await formCall().call;
+    expect(listen).toHaveBeenCalledTimes(2);
+  });
+
+  it('a watch that joins another listener of the probe learns the state itself', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     world.fakes.reachability.setReachable(false);
     offline();
-    const first = new ApiHandler(world.context).apiRequest('skills', {});
-    await until(() => world.fakes.reachability.listening);
-    await vi.advanceTimersByTimeAsync(5_000);
-    // The probe reported "unreachable" to the first watch only; the second hears no report.
-    const second = new ApiHandler(world.context).apiRequest('skills', {});
-    await until(() => notices().length === 2);
-    await vi.advanceTimersByTimeAsync(5_000);
+    // Someone else already listens: the probe has reported "unreachable" to them only.
+    const stopOther = world.fakes.reachability.listen(() => undefined);
+    await settle();
+    await formCall().call;
     world.fakes.reachability.setReachable(true);
-    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
-    expect(world.restarts).toEqual([world.context, world.context]);
+    await until(() => world.restarts.length > 0);
+    expect(world.restarts).toEqual([world.context]);
+    stopOther();
   });
 
-  it('a watch that joins while the network is reachable does not restart', async () => {
+  it('failures while the network stays reachable share one watch that restarts nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     offline();
-    const first = new ApiHandler(world.context).apiRequest('skills', {});
-    await until(() => world.fakes.reachability.listening);
-    const second = new ApiHandler(world.context).apiRequest('skills', {});
-    await until(() => notices().length === 2);
+    await formCall().call;
+    await formCall().call;
+    expect(notices()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS);
-    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(world.fakes.reachability.listening).toBe(false);
     expect(world.restarts).toEqual([]);
   });
 

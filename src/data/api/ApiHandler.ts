@@ -16,6 +16,7 @@ import {
 import { storeTokenBundle } from '../session/storeTokenBundle';
 import { apiUrl } from './apiBaseUrl';
 import { appScreens } from './appScreens';
+import { watchConnectivity } from './connectivityWatch';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
 import { decodeReplyText } from './decodeReplyText';
 import { showHomeAfterRenewal } from './showHomeAfterRenewal';
@@ -23,11 +24,11 @@ import type { JsonBody } from './JsonBody';
 import type { ProgressDialog } from './showProgressDialog';
 import { showProgressDialog } from './showProgressDialog';
 
+export { CONNECTIVITY_WATCH_MS } from './connectivityWatch';
+
 const REFRESH_TOKEN_PATH = 'refresh-token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-/** How long a failed form request watches for the network to come back. */
-export const CONNECTIVITY_WATCH_MS = 30_000;
 /** The pause between the session-expired notice and the login screen. */
 export const SESSION_EXPIRED_DELAY_MS = 1_000;
 export const NO_INTERNET_MESSAGE = 'No Internet connection';
@@ -54,7 +55,7 @@ interface RequestKind {
   readonly headers: Record<string, string>;
   readonly contentType: string;
   readonly encode: () => string;
-  /** The call's outcome when the network cannot be reached, after the notice. */
+  /** The call's outcome when the network cannot be reached, right after the notice. */
   readonly offline: () => Promise<undefined>;
 }
 
@@ -86,7 +87,10 @@ export class ApiHandler {
 
   constructor(readonly context: ScreenContext) {}
 
-  /** POSTs form fields. When the network is unreachable it watches for it to come back. */
+  /**
+   * POSTs form fields. When the network is unreachable it yields nothing at once and leaves a
+   * watch for the network to come back.
+   */
   apiRequest(
     path: string,
     body: Readonly<Record<string, string>>,
@@ -283,51 +287,12 @@ export class ApiHandler {
   }
 
   /**
-   * Watches reachability for thirty seconds after a form request found no network. The app
-   * restarts only when the network comes back after having been seen unreachable: when it was
-   * reachable all along, the server (not the network) failed and a restart would not help.
+   * Starts the connectivity watch, or joins the one under way, after a form request found no
+   * network. The call does not wait for it: the user may try again at once.
    */
   private _checkConnectivity(): Promise<undefined> {
-    const reachability = services().reachability;
-    return new Promise((resolve) => {
-      let seenUnreachable = false;
-      let finished = false;
-      let stop: (() => void) | undefined = undefined;
-      const finish = (): void => {
-        if (finished) return;
-        finished = true;
-        clearTimeout(timer);
-        stop?.();
-        resolve(undefined);
-      };
-      const timer = setTimeout(finish, CONNECTIVITY_WATCH_MS);
-      stop = reachability.listen((reachable) => {
-        if (finished) return;
-        if (!reachable) {
-          seenUnreachable = true;
-          return;
-        }
-        if (!seenUnreachable) return;
-        const S = this.context.S;
-        customSnackBar(
-          this.context,
-          S.connection_available,
-          S.kindly_restart_the_app_if_not_connected,
-        );
-        appScreens().restart(this.context);
-        finish();
-      });
-      if (finished) stop();
-      // A watch that joins others hears only later changes, so it learns the state itself.
-      reachability.check().then(
-        (reachable) => {
-          if (!reachable) seenUnreachable = true;
-        },
-        () => {
-          seenUnreachable = true;
-        },
-      );
-    });
+    watchConnectivity(services().reachability, this.context);
+    return Promise.resolve(undefined);
   }
 }
 

@@ -150,7 +150,7 @@ describe('removeUserDataOnLogout', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await removeUserDataOnLogout(world.context);
     await settle();
-    // A form request without network yields nothing only when its watch is over.
+    // Without network the call yields nothing at once; the watch it leaves ends unheard.
     await vi.advanceTimersByTimeAsync(CONNECTIVITY_WATCH_MS);
     await settle();
     expect(world.fakes.keyValue.snapshot()).toEqual(before);
