@@ -6,7 +6,8 @@ import { rawSql } from '../data/database/memoryCache.testing';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { setRequesterPostEventRouteState } from '../deals/requesterPostEventRouteState';
 import { answerWith } from '../mocks/node';
-import { gate, until } from '../shell/shellTestWorld';
+import { gate, MarkedPage, until } from '../shell/shellTestWorld';
+import { settle } from '../test/until';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { PageRoute } from '../toolkit/Route';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
@@ -499,4 +500,48 @@ describe('a reply after the picker has gone', () => {
     expect(pathsSent()).toEqual(['equipment-categories']);
     expect(await DbHelper.instance.getLastUpdatedAt('equipment-categories')).toBe(0);
   });
+});
+
+describe('a picker closed during its first cache read', () => {
+  /** Holds the next stamp read, or the next rows read, until `release`. */
+  function holdRead(read: 'stamp' | 'rows'): { release: () => void; restore: () => void } {
+    const held = gate<undefined>();
+    const db = DbHelper.instance;
+    const stamp = db.getLastUpdatedAt.bind(db);
+    const rows = db.getEquipmentCategoriesFromDb.bind(db);
+    const spy =
+      read === 'stamp'
+        ? vi.spyOn(db, 'getLastUpdatedAt').mockImplementationOnce(async (url) => {
+            await held.promise;
+            return stamp(url);
+          })
+        : vi.spyOn(db, 'getEquipmentCategoriesFromDb').mockImplementationOnce(async (at) => {
+            await held.promise;
+            return rows(at);
+          });
+    return { release: () => held.open(undefined), restore: () => spy.mockRestore() };
+  }
+
+  it.each([
+    ['without a cache, during the stamp read', false, 'stamp'],
+    ['with a cache, during the stamp read', true, 'stamp'],
+    ['with a cache, during the rows read', true, 'rows'],
+  ] as const)(
+    '%s: asks the server nothing and shows no busy indicator',
+    async (_, cached, read) => {
+      if (cached) await cacheCategories([{ id: 1, name: 'Camera' }], 5);
+      const held = holdRead(read);
+      void world.navigator.push(new MarkedPage('below'));
+      const state = new UserEquipmentsRouteState({});
+      const route = new PageRoute(() => null, { state });
+      void world.navigator.push(route);
+      world.navigator.removeRoute(route);
+      held.release();
+      await state.loaded;
+      await settle();
+      held.restore();
+      expect(pathsSent()).toEqual([]);
+      expect(world.stack()).toEqual(['below']);
+    },
+  );
 });

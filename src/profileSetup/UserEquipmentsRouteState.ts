@@ -133,9 +133,13 @@ export class UserEquipmentsRouteState extends ScreenState {
   /** The first load: the cached categories at once and a refresh, or the server's alone. */
   async _initApiCall(): Promise<void> {
     const db = DbHelper.instance;
+    // A picker closed while the cache is read asks the server nothing: its requests would
+    // cover the screen the user went back to with a busy indicator.
     let stamp = await db.getLastUpdatedAt(CATEGORIES_PATH).catch(() => 0);
+    if (!this.mounted) return;
     if (stamp !== 0) {
       const cached = await db.getEquipmentCategoriesFromDb(stamp).catch(() => undefined);
+      if (!this.mounted) return;
       if (cached) {
         await this._addCategoryName(cached, 0);
         const choice = this.choice;
