@@ -388,37 +388,6 @@ export class UserEquipmentsRouteState extends ScreenState {
     this.sheets.openModelSheet(context);
   }
 
-  /**
-   * After a proposal: the list it belongs to is asked for again, so a proposal the server has
-   * already verified shows; nothing new is chosen.
-   */
-  async refetchAfterProposal(kind: 'category' | 'company' | 'model'): Promise<void> {
-    if (kind === 'category') {
-      const stamp = await DbHelper.instance.getLastUpdatedAt(CATEGORIES_PATH).catch(() => 0);
-      await this.refreshCategories(stamp);
-      return;
-    }
-    const category = this.categoryRows[this._selectedCategoryIndex];
-    if (category?.id === undefined) return;
-    const choice = this.choice;
-    if (kind === 'company') {
-      const reply = await this.attempt(
-        _getEquipmentBrandFromApi(this.api, category.id, this.context),
-      );
-      if (!reply || !this.mounted || choice !== this.choice) return;
-      const chosenId = this.brandRows[this._selectedBrandIndex]?.id;
-      this._addBrandName(reply);
-      const at = this.brandRows.findIndex((row) => row.id === chosenId);
-      this.setState(() => {
-        this._selectedBrandIndex = chosenId === undefined || at < 0 ? this.brandRows.length : at;
-      });
-      return;
-    }
-    const company = this.brandRows[this._selectedBrandIndex];
-    if (company?.id === undefined) return;
-    await this.loadModels(company.id, category.id, choice);
-  }
-
   /** A request that fails has been reported by the REST client; the step ends there. */
   private attempt<T>(request: Promise<T | undefined>): Promise<T | undefined> {
     return request.catch(() => undefined);
