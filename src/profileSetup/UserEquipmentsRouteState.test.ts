@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
-import { rawSql } from '../data/database/memoryCache.testing';
+import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { setRequesterPostEventRouteState } from '../deals/requesterPostEventRouteState';
 import { answerWith } from '../mocks/node';
@@ -83,6 +83,22 @@ describe('first load', () => {
     );
     expect(await DbHelper.instance.getLastUpdatedAt('equipment-categories')).toBeGreaterThan(0);
     expect(world.stack()).toEqual(['below', 'page']);
+  });
+
+  it('a failing stamp write keeps none of the reply rows either: no list is cached without its stamp', async () => {
+    const { channel } = useMemoryCache();
+    const send = channel.send.bind(channel);
+    const touchesStamp = (sql: string) => sql.includes('last_updated_at_table');
+    // The cache refuses every write of the categories stamp, as a full disk might.
+    channel.send = (request) =>
+      (request.op === 'run' && touchesStamp(request.sql)) ||
+      (request.op === 'transaction' && request.statements.some((s) => touchesStamp(s.sql)))
+        ? Promise.reject(new Error('disk full'))
+        : send(request);
+    const state = await openPicker(world);
+    expect(state._categoryNames).toEqual([...CATEGORIES, 'Add New']);
+    expect(await rawSql('SELECT COUNT(*) AS n FROM equipment_categories')).toEqual([{ n: 0 }]);
+    expect(await DbHelper.instance.getLastUpdatedAt('equipment-categories')).toBe(0);
   });
 
   it('with a cache: shows it before the server answers, companies of the first cached row, then the table as written', async () => {
