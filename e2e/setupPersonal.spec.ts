@@ -192,6 +192,46 @@ test.describe('profile set-up, first pages', () => {
     await expect(page.getByTestId('page-picture-placeholder')).toBeVisible();
   });
 
+  test('an SVG and a truncated PNG are refused by the cropper before its Done, in its own words', async ({
+    page,
+  }) => {
+    await registerNewUser(page, '9000000459');
+    const truncated = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(640, 480);
+      const drawing = canvas.getContext('2d');
+      if (!drawing) throw new Error('no canvas');
+      for (let x = 0; x < 640; x += 8) {
+        drawing.fillStyle = `hsl(${x}, 80%, 50%)`;
+        drawing.fillRect(x, 0, 8, 480);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      return Array.from(bytes.slice(0, Math.floor(bytes.length / 2)));
+    });
+    const files = [
+      {
+        name: 'drawing.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="red"/></svg>',
+        ),
+      },
+      { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from(truncated) },
+    ];
+    const cropper = page.getByTestId('crop-image');
+    for (const file of files) {
+      await page.getByRole('button', { name: 'Pick Image' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('select-source').getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles(file);
+      await expect(cropper.getByRole('alert'), file.name).toContainText('not a picture');
+      await expect(cropper.getByRole('button', { name: 'Done' })).toBeDisabled();
+      await cropper.getByRole('button', { name: 'Cancel' }).click();
+      await expect(cropper).toHaveCount(0);
+      await expect(page.getByTestId('page-picture-placeholder')).toBeVisible();
+    }
+  });
+
   for (const [language, viewport] of [
     ['ta', { width: 412, height: 860 }],
     ['en', { width: 860, height: 412 }],

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpAccountWorld } from '../account/accountTestWorld';
 import { logInSeedUser } from '../data/api/apiTestHarness';
+import { endSessionEpoch } from '../data/session/sessionEpoch';
 import { answerWith } from '../mocks/node';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
@@ -111,5 +112,31 @@ describe('BuildYourApp', () => {
     expect(switches).toEqual([]);
     expect(world.fakes.keyValue.getBool('app_created')).toBeUndefined();
     expect(state.wordText).toBe('abcd');
+  });
+
+  it.each([
+    ['the page has gone', 'page'],
+    ['a logout', 'session'],
+  ])('a reply decoded after %s switches nothing and shows nothing', async (_name, ending) => {
+    const state = await open('S');
+    state.setWord('abcd');
+    state.setTitle('abcdef');
+    // The client itself drops a reply that lands after a logout; this one has landed and is
+    // still being decoded on the worker.
+    const compute = world.fakes.worker.compute.bind(world.fakes.worker);
+    vi.spyOn(world.fakes.worker, 'compute').mockImplementationOnce((task, input) => {
+      if (ending === 'page') state.unmount();
+      else endSessionEpoch();
+      return compute(task, input);
+    });
+    await state.submit();
+    await settle();
+    expect(await world.sent('studio/create')).toHaveLength(1);
+    expect(switches).toEqual([]);
+    expect(bars()).toEqual([]);
+    // Nothing of an ended session is kept for the next one.
+    if (ending === 'session') {
+      expect(world.fakes.keyValue.getBool('app_created')).toBeUndefined();
+    }
   });
 });

@@ -45,12 +45,18 @@ export class CropImageRouteState extends ScreenState {
       const megapixels = (probe.naturalWidth * probe.naturalHeight) / 1e6;
       if (probe.naturalWidth === 0) return refuse('notAPicture');
       if (megapixels > MAX_PICKED_MEGAPIXELS) return refuse('tooManyPixels');
-      probe.decode().then(
-        () => {
-          if (this.mounted) this.setState(() => (this.ready = true));
-        },
-        () => refuse('notAPicture'),
-      );
+      // The <img> shows what it can of a broken file, and an SVG without ever being a bitmap;
+      // the encoder decodes the file itself, so the same decode must succeed before Done.
+      probe
+        .decode()
+        .then(() => createImageBitmap(this.picture, { imageOrientation: 'from-image' }))
+        .then(
+          (bitmap) => {
+            bitmap.close();
+            if (this.mounted) this.setState(() => (this.ready = true));
+          },
+          () => refuse('notAPicture'),
+        );
     };
     probe.src = url;
   }

@@ -82,6 +82,23 @@ describe('set-up host', () => {
     expect(world.fakes.keyValue.getBool('is_profile_completed')).toBe(home ? true : undefined);
   });
 
+  it.each([
+    ['the stack is replaced at once', false],
+    ['home is still on its way', true],
+  ])('taps on Skip of page 5 open home once when %s', async (_name, deferred) => {
+    const host = await openHost({ profile_data_submitted: true, address_completed: true });
+    host.tabController.animateTo(5);
+    const replace = vi.spyOn(world.navigator, 'pushAndRemoveAll');
+    // A replacement that has not happened yet leaves the host on screen for the next tap.
+    if (deferred) replace.mockImplementation(() => Promise.resolve(undefined));
+    await Promise.all([host.skip(), host.skip()]);
+    await host.skip();
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(world.pages()).toEqual(deferred ? ['screen'] : ['home']);
+    replace.mockRestore();
+  });
+
   it('Back asks before closing the app; its close keeps the host on the same page', async () => {
     const route = SlideFreelance();
     void world.navigator.pushAndRemoveAll(route);

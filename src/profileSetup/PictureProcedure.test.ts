@@ -5,6 +5,8 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { PersonalRegisterState } from './PersonalRegisterState';
 import {
+  deferred,
+  type Deferred,
   encodedOf,
   fakeBase64,
   FakeSetupDeps,
@@ -94,6 +96,56 @@ describe('picture procedure', () => {
     older?.answer.resolve(await encodedOf(pickedFile('old')));
     await first;
     expect(state.picture.imageBase64).toBe(fakeBase64('new'));
+  });
+
+  it.each<[string, (deps: FakeSetupDeps, chooser: Deferred<Blob | null>) => void]>([
+    ['the chooser is cancelled', (_d, chooser) => chooser.resolve(null)],
+    [
+      'the crop is cancelled',
+      (d, chooser) => (d.crops.push(undefined), chooser.resolve(pickedFile('two'))),
+    ],
+    [
+      'the cropper fails',
+      (d, chooser) => (d.crops.push(new Error('refused')), chooser.resolve(pickedFile('two'))),
+    ],
+  ])('a chooser opened while a crop encodes takes nothing away when %s', async (_name, leave) => {
+    const state = open();
+    deps.encodeAtOnce = false;
+    world.fakes.imagePicker.queue(pickedFile('one'));
+    deps.crops.push(SQUARE);
+    const first = state.picture.getImageFromGallery();
+    await settle();
+    const chooser = deferred<Blob | null>();
+    vi.spyOn(world.fakes.imagePicker, 'pickImage').mockReturnValueOnce(chooser.promise);
+    const second = state.picture.getImageFromGallery();
+    await settle();
+    leave(deps, chooser);
+    await second;
+    deps.encodes[0]?.answer.resolve(await encodedOf(pickedFile('one')));
+    await first;
+    expect(state.picture.imageBase64).toBe(fakeBase64('one'));
+    expect(state.picture.hasPicture()).toBe(true);
+  });
+
+  it('Submit does not wait for a chooser that never answers', async () => {
+    installFakeHost();
+    const state = open();
+    deps.dates.push(new Date(1990, 0, 1));
+    await state._selectDate();
+    state.setGender(1);
+    world.fakes.imagePicker.queue(pickedFile('kept'));
+    deps.crops.push(SQUARE);
+    await state.picture.getImageFromGallery();
+    // Some browsers close the chooser without a word: its promise stays open.
+    vi.spyOn(world.fakes.imagePicker, 'pickImage').mockReturnValueOnce(new Promise(() => {}));
+    void state.picture.getImageFromGallery();
+    await settle();
+    await state.submit();
+    const [request] = await world.sent('profiles/store');
+    expect(request?.fields.at(-1)).toEqual([
+      'image',
+      `data:image/png;base64,${fakeBase64('kept')}`,
+    ]);
   });
 
   it('Submit waits for an encoding in flight and sends what it shows', async () => {

@@ -32,15 +32,17 @@ export const IMAGE_PREFIX = 'data:image/png;base64,';
 /**
  * The picture of a page: pick from camera or gallery, crop square, encode, and keep both what is
  * shown (`image`) and what is sent (`imageBase64`). The two change together or not at all, and a
- * later pick wins over an earlier one still being cropped or encoded.
+ * later square wins over an earlier one still being encoded.
  */
 export class PictureProcedure {
   image: PagePicture | undefined = undefined;
   imageBase64: string | undefined = undefined;
   /** An object URL of `image` when it is a file; revoked when replaced or disposed. */
   shownUrl: string | undefined = undefined;
+  /** Counts the squares returned by the cropper: only the latest one's encoding is shown. */
   private generation = 0;
-  private inFlight: Promise<void> | null = null;
+  /** The encoding of the latest square while it runs. */
+  private encoding: Promise<void> | null = null;
   private disposed = false;
 
   constructor(
@@ -59,22 +61,16 @@ export class PictureProcedure {
    * follows is not awaited by the caller.
    */
   pick(source: ImageSource): Promise<void> {
-    const generation = ++this.generation;
     let picked: Promise<Blob | null>;
     try {
       picked = services().imagePicker.pickImage(source);
     } catch {
       return Promise.resolve();
     }
-    const run = picked.then(
-      (file) => this._cropImage(file, generation),
+    return picked.then(
+      (file) => this._cropImage(file),
       () => undefined,
     );
-    const tracked = run.finally(() => {
-      if (this.inFlight === tracked) this.inFlight = null;
-    });
-    this.inFlight = tracked;
-    return tracked;
   }
 
   getImageFromCamera(): Promise<void> {
@@ -85,20 +81,36 @@ export class PictureProcedure {
     return this.pick('gallery');
   }
 
-  /** Resolves once no crop or encoding of this page is still under way. */
+  /**
+   * Resolves once no encoding of this page is still under way. An open file chooser or crop
+   * screen is not waited for: a chooser some browsers close without a word would hold the
+   * page's Submit for good.
+   */
   async settled(): Promise<void> {
-    while (this.inFlight) await this.inFlight;
+    while (this.encoding) await this.encoding;
   }
 
-  async _cropImage(picked: Blob | null, generation = this.generation): Promise<void> {
-    if (!picked || !this.current(generation)) return;
+  async _cropImage(picked: Blob | null): Promise<void> {
+    if (!picked || !this.live()) return;
     let rect: CropRect | undefined;
     try {
       rect = await this.deps.cropper(this.owner.context, picked, this.cropTitle());
     } catch {
       return;
     }
-    if (!rect || !this.current(generation)) return;
+    if (!rect || !this.live()) return;
+    // Only now has the user chosen: this square replaces whatever earlier one is still being
+    // encoded. A chooser or crop left without a square takes nothing away.
+    const generation = ++this.generation;
+    const encoding = this.encode(picked, rect, generation);
+    const tracked = encoding.finally(() => {
+      if (this.encoding === tracked) this.encoding = null;
+    });
+    this.encoding = tracked;
+    await tracked;
+  }
+
+  private async encode(picked: Blob, rect: CropRect, generation: number): Promise<void> {
     let encoded;
     try {
       encoded = await this.deps.encoder.encode(picked, rect);
@@ -132,8 +144,12 @@ export class PictureProcedure {
     this.show(undefined);
   }
 
+  private live(): boolean {
+    return !this.disposed && this.owner.mounted;
+  }
+
   private current(generation: number): boolean {
-    return !this.disposed && this.owner.mounted && generation === this.generation;
+    return this.live() && generation === this.generation;
   }
 
   private show(picture: PagePicture | undefined): void {

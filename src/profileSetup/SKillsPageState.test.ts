@@ -6,7 +6,8 @@ import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
 import { currentSessionEpoch, endSessionEpoch } from '../data/session/sessionEpoch';
 import { answerWith } from '../mocks/node';
 import { fakeLists } from '../mocks/seed/fakeLists';
-import { until } from '../shell/shellTestWorld';
+import { gate, until } from '../shell/shellTestWorld';
+import { settle } from '../test/until';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { myTabbedPageKey } from './myTabbedPageKey';
 import {
@@ -175,6 +176,33 @@ describe('loading', () => {
     expect(state.rows).toEqual([{ id: 4, name: 'Cached', ticked: true }]);
     expect(state.fieldsOf(4)).toEqual({ years: '5', months: '3' });
     expect(await DbHelper.instance.getLastUpdatedAt('skills')).toBe(5);
+  });
+});
+
+describe('a page closed during its first cache read', () => {
+  it.each([
+    ['nothing cached', false],
+    ['skills cached', true],
+  ])('with %s, asks the server nothing and shows no busy indicator', async (_, cached) => {
+    if (cached) await cacheSkills([{ id: 4, name: 'Cached', possession: 0, experience: '' }], 5);
+    const db = DbHelper.instance;
+    const stamp = db.getLastUpdatedAt.bind(db);
+    const held = gate<undefined>();
+    const spy = vi.spyOn(db, 'getLastUpdatedAt').mockImplementationOnce(async (url) => {
+      await held.promise;
+      return stamp(url);
+    });
+    const state = new SKillsPageState();
+    const route = openPage(world, state);
+    // Mounted only for a moment, as a set-up page beside a drag that is let go.
+    world.navigator.removeRoute(route);
+    held.open(undefined);
+    await state.loaded;
+    await settle();
+    spy.mockRestore();
+    expect(formsSent(world, 'skills')).toEqual([]);
+    expect(world.stack()).not.toContain('dialog');
+    expect(state.rows).toEqual([]);
   });
 });
 

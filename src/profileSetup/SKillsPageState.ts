@@ -184,6 +184,9 @@ export class SKillsPageState extends ScreenState {
 
   async _initApiCall(): Promise<void> {
     const stamp = await DbHelper.instance.getLastUpdatedAt(SKILLS_PATH);
+    // A page closed meanwhile (or mounted only beside a drag) asks the server nothing: the
+    // request would cover the screen the user is on with a busy indicator.
+    if (!this.mounted) return;
     const cached = stamp === 0 ? Promise.resolve() : this._getSkillsFromDb(stamp);
     await Promise.all([cached, this._callSkillsApi(stamp, this.context)]);
   }

@@ -234,6 +234,26 @@ describe('profile role', () => {
     ]);
   });
 
+  it('a delete reply after the page has gone changes nothing on it', async () => {
+    const [chennaiId] = await cacheSavedAreas();
+    const path = `service-area/${String(chennaiId)}/delete`;
+    const state = new ServiceAreaState(PROFILE);
+    const route = openPage(world, state);
+    await state.loaded;
+    const chennai = state.chips[0];
+    if (!chennai) throw new Error('no chip');
+    const held = holdPath(path);
+    const deleting = state.deleteChip(chennai);
+    await until(() => world.paths().includes(path));
+    world.navigator.removeRoute(route);
+    const changes = vi.fn();
+    state.subscribe(changes);
+    held.open();
+    await deleting;
+    expect(changes).not.toHaveBeenCalled();
+    expect(chipLabels(state)).toEqual(['Chennai, Tamil Nadu', 'Coimbatore, Tamil Nadu']);
+  });
+
   it('a failed delete keeps the chip, and a new tap sends again', async () => {
     const [, coimbatoreId] = await cacheSavedAreas();
     const path = `service-area/${String(coimbatoreId)}/delete`;

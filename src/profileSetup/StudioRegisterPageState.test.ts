@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpAccountWorld } from '../account/accountTestWorld';
 import { logInSeedUser } from '../data/api/apiTestHarness';
+import { endSessionEpoch } from '../data/session/sessionEpoch';
 import { fakeLists } from '../mocks/seed/fakeLists';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { myTabbedPageKey } from './myTabbedPageKey';
 import {
+  encodedOf,
   fakeBase64,
   FakeSetupDeps,
   installFakeHost,
@@ -186,5 +188,71 @@ describe('StudioRegisterPage saves', () => {
     await settle();
     expect(world.pages()).toEqual(['home']);
     expect(myTabbedPageKey.currentState?.tabController.index).toBe(0);
+  });
+
+  it('Submit waits for a logo still being encoded and sends it', async () => {
+    installFakeHost();
+    const state = open();
+    state.setName('Ravi Clicks');
+    state.setEmail('ravi@gmail.com');
+    deps.encodeAtOnce = false;
+    world.fakes.imagePicker.queue(pickedFile('late logo'));
+    deps.crops.push(SQUARE);
+    void state.picture.getImageFromGallery();
+    await settle();
+    const saving = state.submit();
+    await settle();
+    expect(await world.sent('studios/store')).toEqual([]);
+    expect(bars).toEqual([]);
+    deps.encodes[0]?.answer.resolve(await encodedOf(pickedFile('late logo')));
+    await saving;
+    const [request] = await world.sent('studios/store');
+    expect(request?.fields.at(-1)).toEqual([
+      'image',
+      `data:image/png;base64,${fakeBase64('late logo')}`,
+    ]);
+  });
+
+  it('a page that goes while Submit waits for its logo sends nothing and shows nothing', async () => {
+    installFakeHost();
+    const { state, route } = mountPage(world.navigator, new StudioRegisterPageState({}, deps));
+    state.setName('Ravi Clicks');
+    state.setEmail('ravi@gmail.com');
+    deps.encodeAtOnce = false;
+    world.fakes.imagePicker.queue(pickedFile('late logo'));
+    deps.crops.push(SQUARE);
+    void state.picture.getImageFromGallery();
+    await settle();
+    const saving = state.submit();
+    await settle();
+    world.navigator.removeRoute(route);
+    deps.encodes[0]?.answer.resolve(await encodedOf(pickedFile('late logo')));
+    await saving;
+    await settle();
+    expect(await world.sent('studios/store')).toEqual([]);
+    expect(bars).toEqual([]);
+  });
+
+  it.each([
+    ['the page has gone: the flag is kept, nothing moves or shows', 'page', true],
+    ['a logout while it is decoded: nothing is kept, moves or shows', 'session', undefined],
+  ])('a reply after %s', async (_name, ending, flag) => {
+    const host = installFakeHost();
+    const { state, route } = mountPage(world.navigator, new StudioRegisterPageState({}, deps));
+    await fill(state, 'Ravi Clicks', 'ravi@gmail.com');
+    // The client itself drops a reply that lands after a logout; this one has landed and is
+    // still being decoded on the worker when the session ends.
+    const compute = world.fakes.worker.compute.bind(world.fakes.worker);
+    vi.spyOn(world.fakes.worker, 'compute').mockImplementationOnce((task, input) => {
+      if (ending === 'page') world.navigator.removeRoute(route);
+      else endSessionEpoch();
+      return compute(task, input);
+    });
+    await state.submit();
+    await settle();
+    expect(await world.sent('studios/store')).toHaveLength(1);
+    expect(host.index).toBe(0);
+    expect(bars).toEqual([]);
+    expect(world.fakes.keyValue.getBool('studio_profile_completed')).toBe(flag);
   });
 });

@@ -2,11 +2,12 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
-import { rawSql } from '../data/database/memoryCache.testing';
+import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { setRequesterPostEventRouteState } from '../deals/requesterPostEventRouteState';
 import { answerWith } from '../mocks/node';
-import { gate, until } from '../shell/shellTestWorld';
+import { gate, MarkedPage, until } from '../shell/shellTestWorld';
+import { settle } from '../test/until';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { PageRoute } from '../toolkit/Route';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
@@ -82,6 +83,22 @@ describe('first load', () => {
     );
     expect(await DbHelper.instance.getLastUpdatedAt('equipment-categories')).toBeGreaterThan(0);
     expect(world.stack()).toEqual(['below', 'page']);
+  });
+
+  it('a failing stamp write keeps none of the reply rows either: no list is cached without its stamp', async () => {
+    const { channel } = useMemoryCache();
+    const send = channel.send.bind(channel);
+    const touchesStamp = (sql: string) => sql.includes('last_updated_at_table');
+    // The cache refuses every write of the categories stamp, as a full disk might.
+    channel.send = (request) =>
+      (request.op === 'run' && touchesStamp(request.sql)) ||
+      (request.op === 'transaction' && request.statements.some((s) => touchesStamp(s.sql)))
+        ? Promise.reject(new Error('disk full'))
+        : send(request);
+    const state = await openPicker(world);
+    expect(state._categoryNames).toEqual([...CATEGORIES, 'Add New']);
+    expect(await rawSql('SELECT COUNT(*) AS n FROM equipment_categories')).toEqual([{ n: 0 }]);
+    expect(await DbHelper.instance.getLastUpdatedAt('equipment-categories')).toBe(0);
   });
 
   it('with a cache: shows it before the server answers, companies of the first cached row, then the table as written', async () => {
@@ -499,4 +516,48 @@ describe('a reply after the picker has gone', () => {
     expect(pathsSent()).toEqual(['equipment-categories']);
     expect(await DbHelper.instance.getLastUpdatedAt('equipment-categories')).toBe(0);
   });
+});
+
+describe('a picker closed during its first cache read', () => {
+  /** Holds the next stamp read, or the next rows read, until `release`. */
+  function holdRead(read: 'stamp' | 'rows'): { release: () => void; restore: () => void } {
+    const held = gate<undefined>();
+    const db = DbHelper.instance;
+    const stamp = db.getLastUpdatedAt.bind(db);
+    const rows = db.getEquipmentCategoriesFromDb.bind(db);
+    const spy =
+      read === 'stamp'
+        ? vi.spyOn(db, 'getLastUpdatedAt').mockImplementationOnce(async (url) => {
+            await held.promise;
+            return stamp(url);
+          })
+        : vi.spyOn(db, 'getEquipmentCategoriesFromDb').mockImplementationOnce(async (at) => {
+            await held.promise;
+            return rows(at);
+          });
+    return { release: () => held.open(undefined), restore: () => spy.mockRestore() };
+  }
+
+  it.each([
+    ['without a cache, during the stamp read', false, 'stamp'],
+    ['with a cache, during the stamp read', true, 'stamp'],
+    ['with a cache, during the rows read', true, 'rows'],
+  ] as const)(
+    '%s: asks the server nothing and shows no busy indicator',
+    async (_, cached, read) => {
+      if (cached) await cacheCategories([{ id: 1, name: 'Camera' }], 5);
+      const held = holdRead(read);
+      void world.navigator.push(new MarkedPage('below'));
+      const state = new UserEquipmentsRouteState({});
+      const route = new PageRoute(() => null, { state });
+      void world.navigator.push(route);
+      world.navigator.removeRoute(route);
+      held.release();
+      await state.loaded;
+      await settle();
+      held.restore();
+      expect(pathsSent()).toEqual([]);
+      expect(world.stack()).toEqual(['below']);
+    },
+  );
 });

@@ -133,9 +133,13 @@ export class UserEquipmentsRouteState extends ScreenState {
   /** The first load: the cached categories at once and a refresh, or the server's alone. */
   async _initApiCall(): Promise<void> {
     const db = DbHelper.instance;
+    // A picker closed while the cache is read asks the server nothing: its requests would
+    // cover the screen the user went back to with a busy indicator.
     let stamp = await db.getLastUpdatedAt(CATEGORIES_PATH).catch(() => 0);
+    if (!this.mounted) return;
     if (stamp !== 0) {
       const cached = await db.getEquipmentCategoriesFromDb(stamp).catch(() => undefined);
+      if (!this.mounted) return;
       if (cached) {
         await this._addCategoryName(cached, 0);
         const choice = this.choice;
@@ -382,37 +386,6 @@ export class UserEquipmentsRouteState extends ScreenState {
 
   _addNewEquipmentModelBottomSheet(context: ScreenContext): void {
     this.sheets.openModelSheet(context);
-  }
-
-  /**
-   * After a proposal: the list it belongs to is asked for again, so a proposal the server has
-   * already verified shows; nothing new is chosen.
-   */
-  async refetchAfterProposal(kind: 'category' | 'company' | 'model'): Promise<void> {
-    if (kind === 'category') {
-      const stamp = await DbHelper.instance.getLastUpdatedAt(CATEGORIES_PATH).catch(() => 0);
-      await this.refreshCategories(stamp);
-      return;
-    }
-    const category = this.categoryRows[this._selectedCategoryIndex];
-    if (category?.id === undefined) return;
-    const choice = this.choice;
-    if (kind === 'company') {
-      const reply = await this.attempt(
-        _getEquipmentBrandFromApi(this.api, category.id, this.context),
-      );
-      if (!reply || !this.mounted || choice !== this.choice) return;
-      const chosenId = this.brandRows[this._selectedBrandIndex]?.id;
-      this._addBrandName(reply);
-      const at = this.brandRows.findIndex((row) => row.id === chosenId);
-      this.setState(() => {
-        this._selectedBrandIndex = chosenId === undefined || at < 0 ? this.brandRows.length : at;
-      });
-      return;
-    }
-    const company = this.brandRows[this._selectedBrandIndex];
-    if (company?.id === undefined) return;
-    await this.loadModels(company.id, category.id, choice);
   }
 
   /** A request that fails has been reported by the REST client; the step ends there. */

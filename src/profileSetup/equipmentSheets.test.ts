@@ -58,6 +58,13 @@ function proposalsSent(): Record<string, string>[] {
   return PROPOSAL_PATHS.flatMap((path) => fieldsSent(world, path));
 }
 
+const LIST_PATHS = ['equipment-categories', 'equipment-manufacturers', 'manufacturer-models'];
+
+/** How many list requests the picker has sent so far. */
+function listsAsked(): number {
+  return world.raw.filter((request) => LIST_PATHS.includes(request.path)).length;
+}
+
 describe('add-category sheet', () => {
   it('an empty name shows "Name required" and sends nothing', async () => {
     const state = await openPicker(world);
@@ -68,27 +75,29 @@ describe('add-category sheet', () => {
     expect(world.stack()).toEqual(['below', 'page', 'sheet']);
   });
 
-  it('sends the name as typed, closes, confirms, and lists the verified category; the text stays for the next sheet', async () => {
+  it('sends the name as typed, closes and confirms, asks for no list; the verified category shows at the next opening, the text stays for the next sheet', async () => {
     const state = await openPicker(world);
     const sheet = await categorySheet(state);
     state.sheets.type(sheet, state.sheets._categoryNameController, '  Tripod <b>');
+    const asked = listsAsked();
     await state.sheets.add(sheet);
     expect(fieldsSent(world, 'equipment-categories/store')).toEqual([{ name: '  Tripod <b>' }]);
     expect(world.stack()).toEqual(['below', 'page', 'snackbar']);
     expect(barsShown()).toEqual([
       'Category Added Successfully | Added category will be listed after verification',
     ]);
-    // The refresh asks from the stored stamp; nothing new is chosen.
-    const stamps = fieldsSent(world, 'equipment-categories').map((f) => f.last_updated_at);
-    expect(stamps).toHaveLength(2);
-    expect(stamps[1]).not.toBe('0');
-    expect(state._categoryNames.slice(-2)).toEqual(['  Tripod <b>', 'Add New']);
+    // The picker fetches nothing again and chooses nothing: "Add New" stays chosen.
+    expect(listsAsked()).toBe(asked);
+    expect(state._categoryNames).not.toContain('  Tripod <b>');
     expect(state._selectedCategoryIndex).toBe(state._categoryNames.length - 1);
     expect(state._brandNames).toEqual([]);
 
     const again = await categorySheet(state);
     expect(again).not.toBe(sheet);
     expect(state.sheets._categoryNameController.text).toBe('  Tripod <b>');
+
+    const reopened = await openPicker(world);
+    expect(reopened._categoryNames.slice(-2)).toEqual(['  Tripod <b>', 'Add New']);
   });
 
   it('a proposal kept pending is not listed', async () => {
@@ -167,12 +176,13 @@ describe('add-company sheet', () => {
     });
   });
 
-  it('sends name and web link to the categories path, confirms, and lists the company without choosing it', async () => {
+  it('sends name and web link to the categories path, confirms, asks for no list; the verified company shows at the next opening', async () => {
     const state = await openPicker(world);
     await state._onCategorySelected(3);
     const sheet = await companySheet(state);
     state.sheets.type(sheet, state.sheets._brandNameController, 'Profoto');
     state.sheets.type(sheet, state.sheets._brandWebLinkController, 'https://profoto.com');
+    const asked = listsAsked();
     await state.sheets.add(sheet);
     expect(fieldsSent(world, 'equipment-categories/store')).toEqual([
       { name: 'Profoto', web_link: 'https://profoto.com' },
@@ -180,9 +190,15 @@ describe('add-company sheet', () => {
     expect(barsShown()).toEqual([
       'Company Added Successfully | Added company will be listed after verification',
     ]);
-    expect(state._brandNames).toEqual(['Godox', 'Profoto', 'Add New']);
-    expect(state._selectedBrandIndex).toBe(2);
+    expect(listsAsked()).toBe(asked);
+    expect(state._brandNames).toEqual(['Godox', 'Add New']);
+    expect(state._selectedBrandIndex).toBe(1);
     expect(state._modelNames).toEqual([]);
+
+    const reopened = await openPicker(world);
+    await reopened._onCategorySelected(3);
+    expect(reopened._brandNames).toEqual(['Godox', 'Profoto', 'Add New']);
+    expect(reopened._selectedBrandIndex).toBe(0);
   });
 });
 
@@ -193,11 +209,12 @@ describe('add-model sheet', () => {
     await state.sheets.add(sheet);
   }
 
-  it('sent at once, carries the picker chosen category and company, in the field order', async () => {
+  it('sent at once, carries the picker chosen category and company, in the field order; no list is asked for again', async () => {
     const state = await openPicker(world);
     await state._onBrandSelected(1);
     const sheet = await modelSheet(state);
     expect([sheet.categoryId, sheet.companyId]).toEqual([1, 2]);
+    const asked = listsAsked();
     await fill(state, sheet);
     const sent = world.raw.find((r) => r.path === 'manufacturer-models/store');
     expect(sent?.body).toBe(
@@ -206,9 +223,15 @@ describe('add-model sheet', () => {
     expect(barsShown()).toEqual([
       'Model Added Successfully | Added model will be listed after verification',
     ]);
-    // The verified model is listed under the chosen company; nothing is ticked by it.
-    expect(state._modelNames).toEqual(['Z6 II', 'D850', 'EOS R8', 'Add New']);
-    expect(state._modelChecked).toEqual([false, false, false, false]);
+    expect(listsAsked()).toBe(asked);
+    expect(state._modelNames).toEqual(['Z6 II', 'D850', 'Add New']);
+    expect(state._modelChecked).toEqual([false, false, false]);
+
+    // Opened again, the verified model is listed under its company; nothing is ticked by it.
+    const reopened = await openPicker(world);
+    await reopened._onBrandSelected(1);
+    expect(reopened._modelNames).toEqual(['Z6 II', 'D850', 'EOS R8', 'Add New']);
+    expect(reopened._modelChecked).toEqual([false, false, false, false]);
   });
 
   it('another category clears the company and lists its companies in the sheet only', async () => {

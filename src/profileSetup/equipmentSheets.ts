@@ -102,8 +102,8 @@ function withIds(rows: readonly EquipmentBrandData[]): EquipmentBrandData[] {
 
 /**
  * The three proposal sheets of the picker: a new category, company or model. The server lists
- * a proposal once it has verified it, so a sheet adds nothing to the picker's lists itself; the
- * picker asks for the list again.
+ * a proposal once it has verified it, so a sheet adds nothing to the picker's lists and the
+ * picker asks for none again: the new entry shows when the picker is next opened.
  */
 export class EquipmentSheets {
   readonly _categoryNameController = new TextController();
@@ -216,7 +216,6 @@ export class EquipmentSheets {
           ? [S.company_added_successfully, S.added_company_will_be_listed_after_verification]
           : [S.model_added_successfully, S.added_model_will_be_listed_after_verification];
     customSnackBar(this.picker.context, title, message);
-    await this.picker.refetchAfterProposal(sheet.kind);
   }
 
   private choiceMade(sheet: ProposalSheet): boolean {
