@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { registerNewUser } from './setupFlowSteps';
+import { openIntro } from './steps';
 
 test.use({ hasTouch: true });
 
@@ -62,5 +63,42 @@ test.describe('set-up pages by touch', () => {
     await expect(page.getByTestId('personal-register')).toHaveCount(0);
     await fingerTap(page, studio.getByRole('button', { name: 'Pick Image' }));
     await expect(page.getByTestId('select-source')).toBeVisible();
+  });
+});
+
+test.describe('intro by touch', () => {
+  test('a sideways finger swipe turns the slides both ways', async ({ page }) => {
+    await openIntro(page);
+    const slides = page.getByTestId('intro-pages');
+    const intro = page.getByTestId('app-intro');
+    // Upright the slide fits: a vertical drag neither scrolls it nor turns it.
+    const slide = page.getByTestId('intro-slide').first();
+    expect(await slide.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+    await fingerDrag(page, [200, 600], [204, 300]);
+    expect(await slide.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect(slides).toHaveAttribute('data-current', '0');
+    await swipeAcross(page, intro, 'left');
+    await expect(slides).toHaveAttribute('data-current', '1');
+    await swipeAcross(page, intro, 'left');
+    await expect(slides).toHaveAttribute('data-current', '2');
+    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
+    await swipeAcross(page, intro, 'right');
+    await expect(slides).toHaveAttribute('data-current', '1');
+  });
+
+  test('lying down, a slide taller than the screen scrolls under the finger and still turns', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openIntro(page);
+    const slides = page.getByTestId('intro-pages');
+    const intro = page.getByTestId('app-intro');
+    const slide = page.getByTestId('intro-slide').first();
+    expect(await slide.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await fingerDrag(page, [420, 300], [424, 80]);
+    await expect.poll(() => slide.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    await expect(slides).toHaveAttribute('data-current', '0');
+    await swipeAcross(page, intro, 'left');
+    await expect(slides).toHaveAttribute('data-current', '1');
   });
 });
