@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openHome, openedLinks, panelValue, recordOpenedLinks } from './steps';
+import { openHome, openIntro, openedLinks, panelValue, recordOpenedLinks } from './steps';
 
 async function expectPanel(page: Page, value: 0 | 1): Promise<void> {
   await expect.poll(() => panelValue(page)).toBe(value);
@@ -244,5 +244,72 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'menu' }).click();
     await expectPanel(page, 1);
     await page.screenshot({ path: 'test-results/home-landscape-raised.png' });
+  });
+});
+
+test.describe("the exit question's check", () => {
+  test('in a tab that showed a page before the app, goes back to that page', async ({ page }) => {
+    await page.goto('/app.css');
+    await openIntro(page);
+    // Back twice: once by a key (the app's own history entry stays), once by the browser.
+    for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await back();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('ARE YOU SURE');
+      await dialog.getByRole('button', { name: 'close' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    await expect(page).toHaveURL(/\/app\.css$/);
+  });
+
+  for (const [language, title] of [
+    ['en', 'You can close this tab now'],
+    ['ta', 'இந்தத் தாவலை இப்போது மூடலாம்'],
+  ] as const) {
+    test(`where the tab's history is not known, says that the tab can be closed (${language})`, async ({
+      page,
+    }) => {
+      // An engine without the Navigation API: no page is known to stand before the app.
+      await page.addInitScript((code) => {
+        Object.defineProperty(window, 'navigation', { value: undefined });
+        localStorage.setItem('quintelo.languageCode', JSON.stringify({ t: 's', v: code }));
+      }, language);
+      await openHome(page);
+      // The first Back lowers the raised panel; the next one asks.
+      await page.getByTestId('backdrop-header').click();
+      await expectPanel(page, 0);
+      await page.keyboard.press('Escape');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'confirm' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('message-bar')).toContainText(title);
+      await expect(page.getByTestId('backdrop-header')).toBeVisible();
+      // The bar slides in for a second.
+      await page.waitForTimeout(1100);
+      await page.screenshot({ path: `test-results/exit-tab-stays-${language}-portrait.png` });
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6000 });
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+      await expect(page.getByTestId('message-bar')).toContainText(title);
+      // The bar slides in for a second.
+      await page.waitForTimeout(1100);
+      await page.screenshot({ path: `test-results/exit-tab-stays-${language}-landscape.png` });
+    });
+  }
+
+  test('in a window the app was opened in by a script, closes it', async ({ page }) => {
+    await page.goto('/app.css');
+    const opened = page.waitForEvent('popup');
+    await page.evaluate(() => window.open('/', '_blank'));
+    const popup = await opened;
+    await expect(popup.getByTestId('app-intro')).toBeVisible({ timeout: 20_000 });
+    await popup.keyboard.press('Escape');
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('dialog').getByRole('button', { name: 'confirm' }).click();
+    await closed;
+    expect(popup.isClosed()).toBe(true);
   });
 });

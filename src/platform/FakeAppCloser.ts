@@ -1,12 +1,12 @@
-import type { AppCloser } from './ports';
+import type { AppCloseOutcome, AppCloser } from './ports';
 
 export class FakeAppCloser implements AppCloser {
   closeCalls = 0;
-  /** What `close` answers: whether the platform let the app close. */
-  allowed = true;
+  /** What `close` answers: how far the platform let the app leave. */
+  outcome: AppCloseOutcome = 'closed';
 
-  close(): boolean {
+  close(): Promise<AppCloseOutcome> {
     this.closeCalls += 1;
-    return this.allowed;
+    return Promise.resolve(this.outcome);
   }
 }

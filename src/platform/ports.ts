@@ -120,9 +120,16 @@ export interface PackageInfo {
   getPackageDetails(): Promise<PackageDetails>;
 }
 
+/**
+ * How far leaving the app got: its window closed, the tab went back to the page before the
+ * app, or nothing could leave (a tab the browser will not let a script close, with no page
+ * before the app); then only the user can close it.
+ */
+export type AppCloseOutcome = 'closed' | 'left' | 'stays';
+
 export interface AppCloser {
-  /** Asks the platform to close the app; false when the platform refuses. */
-  close(): boolean;
+  /** Leaves the app as far as the platform allows. */
+  close(): Promise<AppCloseOutcome>;
 }
 
 export interface LinkOpener {

@@ -31,6 +31,10 @@ function AppIntroView({ state }: { state: AppIntroScreenRouteState }): ReactNode
         onPointerDown={(event) => {
           swipeStart.current = event.clientX;
         }}
+        // The browser took the touch (a vertical scroll of a tall slide): no swipe.
+        onPointerCancel={() => {
+          swipeStart.current = null;
+        }}
         onPointerUp={(event) => {
           const start = swipeStart.current;
           swipeStart.current = null;
@@ -90,11 +94,15 @@ function AppIntroView({ state }: { state: AppIntroScreenRouteState }): ReactNode
 function SlidePage({ slide, hidden }: { slide: Slide; hidden: boolean }): ReactNode {
   return (
     <Box
+      data-testid="intro-slide"
       aria-hidden={hidden || undefined}
       sx={{
         flex: '1 1 0',
         height: '100%',
+        // A slide taller than the screen (lying down) scrolls vertically; a sideways finger is
+        // left to the swipe that turns the slides, which a scroll box's default would take over.
         overflowY: 'auto',
+        touchAction: 'pan-y',
         bgcolor: slide.backgroundColor,
         display: 'flex',
         flexDirection: 'column',

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { DragClickGuard } from './dragClickGuard';
 
 /** How a page slide moves: from a drag's offset (or rest) to the target page. */
 export type PagerMotion =
@@ -227,7 +228,7 @@ export function Pager(props: {
   const { controller } = props;
   useSyncExternalStore(controller.subscribeView, controller.snapshot, controller.snapshot);
   const track = useRef<PointerTrack | null>(null);
-  const swallowClick = useRef(false);
+  const [clickGuard] = useState(() => new DragClickGuard());
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = root.current;
@@ -267,6 +268,7 @@ export function Pager(props: {
       ref={root}
       data-testid="pager"
       onPointerDown={(event) => {
+        clickGuard.pressed();
         if (event.button !== 0) return;
         if (startsInSidewaysScroller(event.target, event.currentTarget)) {
           track.current = null;
@@ -305,7 +307,7 @@ export function Pager(props: {
         const t = track.current;
         track.current = null;
         if (!t?.dragging) return;
-        swallowClick.current = true;
+        clickGuard.dragEnded(event.nativeEvent);
         controller.release(t.velocity, event.currentTarget.clientWidth);
       }}
       onPointerCancel={(event) => {
@@ -314,9 +316,8 @@ export function Pager(props: {
         if (t?.dragging) controller.release(0, event.currentTarget.clientWidth);
       }}
       onClickCapture={(event) => {
-        // The click that ends a swipe is not a tap on whatever lies under the finger.
-        if (swallowClick.current) {
-          swallowClick.current = false;
+        // The click that ends a swipe is not a tap on whatever lies under the pointer.
+        if (clickGuard.takes(event.nativeEvent)) {
           event.stopPropagation();
           event.preventDefault();
         }

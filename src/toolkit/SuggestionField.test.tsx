@@ -23,6 +23,24 @@ function StateField(props: { picks: string[] }) {
   );
 }
 
+/**
+ * A field whose owner keeps the list in a holder that a reply fills without a render of its
+ * own, as a screen state does: the next render, on typing, passes the new list.
+ */
+function LateListField(props: { holder: { states: readonly string[] } }) {
+  const [text, setText] = useState('');
+  return (
+    <SuggestionField
+      label="State"
+      text={text}
+      items={props.holder.states}
+      nameOf={(name) => name}
+      onTyped={setText}
+      onPicked={setText}
+    />
+  );
+}
+
 const field = () => screen.getByRole('combobox');
 const offered = () => screen.queryAllByRole('option').map((option) => option.textContent);
 
@@ -42,6 +60,18 @@ describe('SuggestionField', () => {
     // A tap offers the suggestions of the letters typed before the pick.
     fireEvent.click(field());
     expect(offered()).toEqual(['Telangana']);
+  });
+
+  it('offers the list that came in since its last render from the first letter typed', () => {
+    const holder: { states: readonly string[] } = { states: [] };
+    render(<LateListField holder={holder} />);
+    fireEvent.focus(field());
+    holder.states = STATES;
+    fireEvent.change(field(), { target: { value: 'K' } });
+    expect(offered()).toEqual(['Kerala']);
+    holder.states = ['Karnataka', 'Kerala'];
+    fireEvent.change(field(), { target: { value: 'Ka' } });
+    expect(offered()).toEqual(['Karnataka']);
   });
 
   it('Enter picks nothing, and the suggestions go when the focus leaves', () => {

@@ -47,13 +47,15 @@ export interface SuggestionFieldProps<T> {
 
 /**
  * A text field with suggestions under it. They follow the text last typed (not what a pick put
- * into the field): worked out on typing, on a tap and on regaining the focus, gone when the
- * focus leaves. Tapping one closes the keyboard and picks it; Enter picks nothing.
+ * into the field) and the list of the latest render: shown on typing, on a tap and on
+ * regaining the focus, gone when the focus leaves. Tapping one closes the keyboard and picks it; Enter picks nothing.
  */
 export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
   const [typed, setTyped] = useState('');
-  const [shown, setShown] = useState<readonly T[]>([]);
-  const refresh = (text: string) => setShown(suggestionsFor(props.items, props.nameOf, text));
+  const [open, setOpen] = useState(false);
+  // Worked out from the list of this render: the owner may have received a new list since the
+  // last one (a reply stored without a render of its own), and the next letter must see it.
+  const shown = open ? suggestionsFor(props.items, props.nameOf, typed) : [];
   return (
     <Box
       data-testid={props.testId}
@@ -68,12 +70,12 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
         onChange={(event) => {
           const text = event.target.value;
           setTyped(text);
-          refresh(text);
+          setOpen(true);
           props.onTyped(text);
         }}
-        onClick={() => refresh(typed)}
-        onFocus={() => refresh(typed)}
-        onBlur={() => setShown([])}
+        onClick={() => setOpen(true)}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.preventDefault();
         }}
@@ -100,7 +102,7 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
                 // Keeps the focus in the field, so the tap is not lost to its blur.
                 onMouseDown={(event) => event.preventDefault()}
                 onClick={() => {
-                  setShown([]);
+                  setOpen(false);
                   if (document.activeElement instanceof HTMLElement) {
                     document.activeElement.blur();
                   }

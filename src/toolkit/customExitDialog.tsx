@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
+import type { AppCloseOutcome } from '../platform/ports';
 import { services } from '../platform/services';
+import { customSnackBar } from './customSnackBar';
 import { showDialog } from './dialogs';
+import { exitTexts } from './exitTexts';
 import type { DialogRoute } from './Route';
 import { PageRoute } from './Route';
 import type { ScreenContext } from './ScreenContext';
@@ -15,8 +18,9 @@ export type DialogBuilder<T> = (dialog: DialogRoute<T>, dialogContext: ScreenCon
 
 /**
  * The confirmation that closes the app, built for `context` but not shown. Close answers false
- * and removes this dialog only; the check button asks the platform to close the app, and when
- * the platform refuses, the dialog simply stays.
+ * and removes this dialog only; the check button asks the platform to leave the app. Where the
+ * window cannot close (an ordinary browser tab), the dialog goes: the tab went back to the page
+ * before the app, or a bar says that the user can close the tab.
  */
 export function customExitDialog(
   context: ScreenContext,
@@ -24,6 +28,14 @@ export function customExitDialog(
   message: string,
 ): DialogBuilder<boolean> {
   const primary = context.theme.palette.primary.main;
+  const answered = (dialog: DialogRoute<boolean>, outcome: AppCloseOutcome) => {
+    if (outcome === 'closed') return;
+    context.navigator.removeRoute(dialog, false);
+    if (outcome === 'stays') {
+      const texts = exitTexts(context);
+      customSnackBar(context, texts.tabStaysTitle, texts.tabStaysMessage);
+    }
+  };
   return (dialog) => (
     <Paper sx={{ borderRadius: '18px', overflow: 'hidden', width: 320, maxWidth: '100%' }}>
       <Box
@@ -47,18 +59,46 @@ export function customExitDialog(
           >
             <Close sx={{ fontSize: 32 }} />
           </IconButton>
-          <IconButton aria-label="confirm" onClick={() => services().closer.close()}>
-            <Check sx={{ fontSize: 32, color: primary }} />
-          </IconButton>
+          <ConfirmButton color={primary} onAnswer={(outcome) => answered(dialog, outcome)} />
         </Box>
       </Box>
     </Paper>
   );
 }
 
+/** The check: held while the platform tries to leave, so a second tap asks nothing more. */
+function ConfirmButton(props: {
+  color: string;
+  onAnswer: (outcome: AppCloseOutcome) => void;
+}): ReactNode {
+  const leaving = useRef(false);
+  const [busy, setBusy] = useState(false);
+  return (
+    <IconButton
+      aria-label="confirm"
+      disabled={busy}
+      onClick={() => {
+        if (leaving.current) return;
+        leaving.current = true;
+        setBusy(true);
+        void services()
+          .closer.close()
+          .catch((): AppCloseOutcome => 'stays')
+          .then((outcome) => {
+            leaving.current = false;
+            setBusy(false);
+            props.onAnswer(outcome);
+          });
+      }}
+    >
+      <Check sx={{ fontSize: 32, color: props.color }} />
+    </IconButton>
+  );
+}
+
 /**
  * Makes Back on a top-level screen ask before leaving. No button answers true, so Back never
- * leaves: close, a tap outside or a second Back keep the screen; only the check ends the app.
+ * leaves: close, a tap outside or a second Back keep the screen; only the check leaves the app.
  */
 export function installExitConfirmation(context: ScreenContext): void {
   const route = context.route;

@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import { services } from '../platform/services';
 import { SheetRoute } from './Route';
 import type { ScreenContext } from './ScreenContext';
+import { DragClickGuard } from './dragClickGuard';
 import { dragMayStartAt, tapTakenByControl } from './sheetGestureTargets';
 
 const SLIDE_MS = 250;
@@ -82,7 +83,7 @@ function BottomSheet(props: {
   const dragStart = useRef<DragStart | null>(null);
   // The click that ends a drag is not a tap: neither the control under the pointer nor the
   // sheet's tap-to-close may act on it.
-  const swallowClick = useRef(false);
+  const [clickGuard] = useState(() => new DragClickGuard());
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
@@ -102,8 +103,7 @@ function BottomSheet(props: {
       tabIndex={-1}
       square={false}
       onClickCapture={(event) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
+        if (!clickGuard.takes(event.nativeEvent)) return;
         event.stopPropagation();
         event.preventDefault();
       }}
@@ -113,7 +113,7 @@ function BottomSheet(props: {
         props.onTapSheet();
       }}
       onPointerDown={(event) => {
-        swallowClick.current = false;
+        clickGuard.pressed();
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         if (!dragMayStartAt(event.target, event.currentTarget)) return;
         dragStart.current = {
@@ -139,7 +139,7 @@ function BottomSheet(props: {
       onPointerUp={(event) => {
         const start = endDrag();
         if (!start?.dragging || start.pointerId !== event.pointerId) return;
-        swallowClick.current = true;
+        clickGuard.dragEnded(event.nativeEvent);
         const distance = Math.max(0, event.clientY - start.y);
         const velocity = distance / Math.max(1, event.timeStamp - start.t);
         const height = sheet.current?.offsetHeight ?? 1;
