@@ -167,12 +167,18 @@ describe('the deal request', () => {
 });
 
 describe('the quotation', () => {
-  it('keeps only digits of what is typed or pasted, and the text outlives the sheet', async () => {
-    const { state } = openPage();
-    await state.loaded;
-    state.setQuotation('1a2 3.4₹');
-    expect(state.quotationAmountController).toBe('1234');
-  });
+  it.each(['15000.75', '75.5', '-500', '1e5', '8000 ₹'])(
+    'a change to %j is refused whole: the amount typed before is the one sent',
+    async (pasted) => {
+      const { state } = openPage();
+      await state.loaded;
+      state.setQuotation('8000');
+      state.setQuotation(pasted);
+      expect(state.quotationAmountController).toBe('8000');
+      await state.submit(state.context);
+      expect(updates().map((r) => r.fields.price)).toEqual(['8000']);
+    },
+  );
 
   it.each([
     ['', null],
