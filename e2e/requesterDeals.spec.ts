@@ -269,6 +269,40 @@ test.describe('requester deals', () => {
     await expect(refusal).toBeInViewport();
   });
 
+  test('on a narrow phone no currency sign ends a line without its amount', async ({ page }) => {
+    await logIn(page);
+    await openMenuEntry(page, 'My Deals');
+    await openCard(await scrollToCard(page, ['Applied - 2', 'Birthday']));
+    await page.getByTestId('applied-members').click();
+    const applicants = page.getByTestId('requestees-of-requester');
+    await expect(applicants.getByTestId('requestee-card')).toHaveCount(2);
+    await expect(applicants.getByTestId('requestees-header')).toHaveText(
+      /with offered price of {2}₹ \d+$/,
+    );
+    // Each text node that holds the sign, measured at every width a phone may have: the sign
+    // and the next character stand on one line.
+    const signAlone = () =>
+      applicants.evaluate((root) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        const found: string[] = [];
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          const at = text.indexOf('₹');
+          if (at < 0 || at + 2 >= text.length) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 3);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) found.push(text);
+        }
+        return found;
+      });
+    for (let width = 320; width <= 480; width += 4) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await signAlone(), `at ${width} px`).toEqual([]);
+    }
+  });
+
   test('in Tamil and in landscape the screens keep their catalogue texts and stay usable', async ({
     page,
   }) => {
