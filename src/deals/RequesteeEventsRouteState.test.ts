@@ -157,6 +157,31 @@ describe('the deal request', () => {
     expect(world.fakes.crash.errors.length).toBe(1);
   });
 
+  it('replies that come after the page has gone change nothing on it', async () => {
+    const held = gate<undefined>();
+    answerWith(`requestee-event/${OPEN_DEAL}/show`, async () => {
+      await held.promise;
+      return HttpResponse.json(dealReply(1));
+    });
+    answerWith(`requestee-event/${OPEN_DEAL}/update`, async () => {
+      await held.promise;
+      return HttpResponse.json({}, { status: 500 });
+    });
+    const { state, page } = openPage();
+    await until(() => shows() === 1);
+    state.setQuotation('5000');
+    const sent = state.submit(state.context);
+    await until(() => updates().length === 1);
+    world.navigator.removeRoute(page);
+    const changes = vi.fn();
+    state.subscribe(changes);
+    held.open(undefined);
+    await Promise.all([state.loaded, sent]);
+    await settle();
+    expect(state.trovieRequestModelPage).toBeUndefined();
+    expect(changes).not.toHaveBeenCalled();
+  });
+
   it('the loading view’s back arrow leaves the page', async () => {
     answerWith(`requestee-event/${OPEN_DEAL}/show`, () => HttpResponse.json({}, { status: 500 }));
     const { state } = openPage();

@@ -214,6 +214,53 @@ describe('skill rows', () => {
     },
   );
 
+  it('a refresh is drawn in one step: no drawing pairs a name with another skill’s tick or years', async () => {
+    const { state } = openForm();
+    await state.loaded;
+    state.tickSkill(1, true);
+    state.setYears(1, '4');
+    const drawn: [string[], string[]][] = [];
+    const stop = state.subscribe(() =>
+      drawn.push([
+        state.tickedRows().map((row) => state.skillNames[row] ?? ''),
+        state.tickedRows().map((row) => state.yearsText(row)),
+      ]),
+    );
+    onTestFinished(stop);
+    const readBack = vi.spyOn(DbHelper.instance, 'getSkillsNameFromDb').mockResolvedValue({
+      localSkills: [...SEED].reverse().map(([id, name]) => ({ id, name })),
+    });
+    onTestFinished(() => readBack.mockRestore());
+    await state._getSkillsFromDb(0);
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const frame of drawn) expect(frame).toEqual([['Traditional Photography'], ['4']]);
+  });
+
+  it('a skill dropped by one refresh and listed again by the next comes back as new', async () => {
+    const { state } = await filledForm();
+    state.tickSkill(1, true);
+    state.setYears(1, '60');
+    state.submit();
+    expect(state.isYearInvalid(1)).toBe(true);
+    const readBack = vi.spyOn(DbHelper.instance, 'getSkillsNameFromDb');
+    onTestFinished(() => readBack.mockRestore());
+    readBack.mockResolvedValueOnce({
+      localSkills: seedRows(1, 3, 4, 5).map(([id, name]) => ({ id, name })),
+    });
+    await state._getSkillsFromDb(0);
+    expect(state.selectedSkillIds).toEqual(['1']);
+    readBack.mockResolvedValueOnce({ localSkills: SEED.map(([id, name]) => ({ id, name })) });
+    await state._getSkillsFromDb(0);
+    // Its tick, years and red line went with it: its chip does not come back.
+    expect(state.tickedRows()).toEqual([0]);
+    expect([state.isSkillChecked(1), state.yearsText(1), state.isYearInvalid(1)]).toEqual([
+      false,
+      '',
+      false,
+    ]);
+    expect(state.selectedSkillIds).toEqual(['1']);
+  });
+
   it('a reply that drops the only ticked skill leaves none to send', async () => {
     const { state } = await filledForm();
     const readBack = vi
