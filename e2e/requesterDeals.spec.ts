@@ -58,6 +58,18 @@ async function openCard(card: Locator): Promise<void> {
   await card.getByTestId('deal-status').dispatchEvent('click');
 }
 
+/**
+ * Pastes a text into a field over all it holds, as a finger's "Paste" does: through the
+ * clipboard, so the field takes one change with the whole text.
+ */
+async function pasteOver(field: Locator, text: string): Promise<void> {
+  await field.page().context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.page().evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  await field.press('ControlOrMeta+A');
+  await field.press('ControlOrMeta+V');
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -201,6 +213,94 @@ test.describe('requester deals', () => {
     const form = page.getByTestId('requester-post-event');
     await expect(form.getByTestId('price-field')).toHaveValue('18000');
     await expect(form.getByTestId('equipment-chips')).toHaveText('Air 3');
+  });
+
+  test('a pasted decimal price refused: the field keeps its amount and that amount is posted', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await logIn(page);
+    await openMenuEntry(page, 'Hire Photographer');
+    await fillForm(page);
+    const price = page.getByTestId('requester-post-event').getByTestId('price-field');
+    for (const pasted of ['15000.75', '-500', '1e5']) {
+      await pasteOver(price, pasted);
+      await expect(price).toHaveValue('18000');
+    }
+    await shot(page, 'price-after-paste');
+    await page.getByTestId('post-event-submit').click();
+    await expect(page.getByText('Deals posted successfully')).toBeVisible();
+    const mine = page
+      .getByTestId('requester-event-list')
+      .getByTestId('posted-deal-card')
+      .filter({ hasText: 'Engagement' })
+      .filter({ hasText: 'Madurai, Tamil Nadu' });
+    await mine.getByText('Engagement').click();
+    await expect(
+      page.getByTestId('requester-event').getByText('Offered Price : 18000'),
+    ).toBeVisible();
+  });
+
+  test('years refused in the closed skills section open it at their row', async ({ page }) => {
+    await logIn(page);
+    await openMenuEntry(page, 'Hire Photographer');
+    const form = page.getByTestId('requester-post-event');
+    await form.getByTestId('start-field').click();
+    await pickDay(page, 2);
+    await form.getByTestId('event-type').click();
+    await page.getByRole('option', { name: 'Engagement' }).click();
+    await form.getByTestId('price-field').fill('18000');
+    await form.getByTestId('skills-section').click();
+    await form.getByLabel('Drone Photography', { exact: true }).check();
+    await form.getByLabel('Experience Drone Photography').fill('60');
+    await form.getByTestId('skills-section').click();
+    await expect(form.getByLabel('Experience Drone Photography')).toHaveCount(0);
+    await page.getByTestId('post-event-submit').click();
+    const refusal = form.getByText('Invalid year of experience');
+    await expect(refusal).toBeInViewport();
+    await expect(form.getByLabel('Experience Drone Photography')).toBeInViewport();
+    await expect(form.getByLabel('Experience Drone Photography')).toHaveValue('60');
+    await shot(page, 'years-refused');
+    // Lying down and scrolled away to the top, the next refusal brings the row back.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await form.getByTestId('start-field').evaluate((field) => field.scrollIntoView());
+    await expect(refusal).not.toBeInViewport();
+    await page.getByTestId('post-event-submit').click();
+    await expect(refusal).toBeInViewport();
+  });
+
+  test('on a narrow phone no currency sign ends a line without its amount', async ({ page }) => {
+    await logIn(page);
+    await openMenuEntry(page, 'My Deals');
+    await openCard(await scrollToCard(page, ['Applied - 2', 'Birthday']));
+    await page.getByTestId('applied-members').click();
+    const applicants = page.getByTestId('requestees-of-requester');
+    await expect(applicants.getByTestId('requestee-card')).toHaveCount(2);
+    await expect(applicants.getByTestId('requestees-header')).toHaveText(
+      /with offered price of {2}₹ \d+$/,
+    );
+    // Each text node that holds the sign, measured at every width a phone may have: the sign
+    // and the next character stand on one line.
+    const signAlone = () =>
+      applicants.evaluate((root) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        const found: string[] = [];
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          const at = text.indexOf('₹');
+          if (at < 0 || at + 2 >= text.length) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 3);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) found.push(text);
+        }
+        return found;
+      });
+    for (let width = 320; width <= 480; width += 4) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await signAlone(), `at ${width} px`).toEqual([]);
+    }
   });
 
   test('in Tamil and in landscape the screens keep their catalogue texts and stay usable', async ({

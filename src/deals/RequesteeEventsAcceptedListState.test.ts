@@ -222,9 +222,24 @@ describe('mutated replies', () => {
           if (world.fakes.crash.errors.length > 0) {
             return stamp === 50 && JSON.stringify(rows) === '[{"id":1,"status":4}]';
           }
-          // A reply without its stamp is stored under none, so the next visit asks for all.
-          const expected = key === 'last_updated_at' && value === null ? 0 : 60;
-          return stamp === expected && rows.length >= 1 && rows.length <= 2;
+          // What the reply carries: JSON writes an infinite or NaN number as null.
+          const sent: unknown = JSON.parse(JSON.stringify([value]))[0];
+          // A reply without its stamp is stored under none, so the next visit asks for all; a
+          // number drawn for the stamp (0 among them) is the stamp stored.
+          let expected = 60;
+          if (key === 'last_updated_at') expected = typeof sent === 'number' ? sent : 0;
+          const ids = rows.map((row) => row.id);
+          // The cached deal stays, and so does the reply's deal that was left as it was.
+          const kept = key === 'last_updated_at' ? [1, 2] : [1, index === 0 ? 2 : 1];
+          // A whole number drawn for an id (0 among them) is a deal id of its own: that deal
+          // is stored as its own row, beside the others.
+          const known = key === 'id' ? [1, 2, sent] : [1, 2];
+          return (
+            stamp === expected &&
+            kept.every((id) => ids.includes(id)) &&
+            ids.every((id) => known.includes(id)) &&
+            new Set(ids).size === ids.length
+          );
         },
       ),
       { numRuns: 40 },

@@ -29,6 +29,7 @@ import { useScreenContext } from '../toolkit/screenContextReact';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { PictureView } from '../toolkit/PictureView';
 import photographer from './assets/photographer.svg';
+import { Amount } from './Amount';
 import { dealDateLines, datePart } from './dealDateLines';
 import { eventDetails } from './eventDetails';
 import { RequesteeBouncingDots } from './RequesteeBouncingDots';
@@ -182,7 +183,7 @@ function RequesterCard(props: {
 
 function EventCard({ deal }: { deal: TrovieRequest }): ReactNode {
   const S = useScreenContext().S;
-  const [first, second] = dealDateLines(deal.eventDateFrom, deal.eventDateTo);
+  const dateLines = dealDateLines(deal.eventDateFrom, deal.eventDateTo);
   const oneDay = datePart(deal.eventDateFrom) === datePart(deal.eventDateTo);
   return (
     <Card elevation={4} sx={{ borderRadius: '10px', mx: 1.5, my: 1, pt: 2 }}>
@@ -190,7 +191,7 @@ function EventCard({ deal }: { deal: TrovieRequest }): ReactNode {
         {deal.event ?? ''}
       </Typography>
       <Box data-testid="deal-date-lines" sx={{ px: 2, pb: 1.5, fontSize: oneDay ? 16 : undefined }}>
-        {[first, second].map((line) => (
+        {dateLines.map((line) => (
           <Typography key={line} sx={{ whiteSpace: 'pre-wrap', fontSize: 'inherit' }}>
             {line}
           </Typography>
@@ -317,7 +318,8 @@ function QuotationSheet(props: {
       sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
       <Typography sx={{ fontWeight: 'bold' }}>
-        {`${DEAL_PAGE_TEXTS.offeredPrice}${S.indian_rupee_symbol} ${deal.priceTo ?? ''}`}
+        {DEAL_PAGE_TEXTS.offeredPrice}
+        <Amount>{`${S.indian_rupee_symbol} ${deal.priceTo ?? ''}`}</Amount>
       </Typography>
       <Typography sx={{ fontWeight: 'bold' }}>{S.your_best_price}</Typography>
       <TextField

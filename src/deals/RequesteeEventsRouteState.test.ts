@@ -157,6 +157,31 @@ describe('the deal request', () => {
     expect(world.fakes.crash.errors.length).toBe(1);
   });
 
+  it('replies that come after the page has gone change nothing on it', async () => {
+    const held = gate<undefined>();
+    answerWith(`requestee-event/${OPEN_DEAL}/show`, async () => {
+      await held.promise;
+      return HttpResponse.json(dealReply(1));
+    });
+    answerWith(`requestee-event/${OPEN_DEAL}/update`, async () => {
+      await held.promise;
+      return HttpResponse.json({}, { status: 500 });
+    });
+    const { state, page } = openPage();
+    await until(() => shows() === 1);
+    state.setQuotation('5000');
+    const sent = state.submit(state.context);
+    await until(() => updates().length === 1);
+    world.navigator.removeRoute(page);
+    const changes = vi.fn();
+    state.subscribe(changes);
+    held.open(undefined);
+    await Promise.all([state.loaded, sent]);
+    await settle();
+    expect(state.trovieRequestModelPage).toBeUndefined();
+    expect(changes).not.toHaveBeenCalled();
+  });
+
   it('the loading view’s back arrow leaves the page', async () => {
     answerWith(`requestee-event/${OPEN_DEAL}/show`, () => HttpResponse.json({}, { status: 500 }));
     const { state } = openPage();
@@ -167,12 +192,18 @@ describe('the deal request', () => {
 });
 
 describe('the quotation', () => {
-  it('keeps only digits of what is typed or pasted, and the text outlives the sheet', async () => {
-    const { state } = openPage();
-    await state.loaded;
-    state.setQuotation('1a2 3.4₹');
-    expect(state.quotationAmountController).toBe('1234');
-  });
+  it.each(['15000.75', '75.5', '-500', '1e5', '8000 ₹'])(
+    'a change to %j is refused whole: the amount typed before is the one sent',
+    async (pasted) => {
+      const { state } = openPage();
+      await state.loaded;
+      state.setQuotation('8000');
+      state.setQuotation(pasted);
+      expect(state.quotationAmountController).toBe('8000');
+      await state.submit(state.context);
+      expect(updates().map((r) => r.fields.price)).toEqual(['8000']);
+    },
+  );
 
   it.each([
     ['', null],

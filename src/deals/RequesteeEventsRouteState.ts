@@ -11,6 +11,7 @@ import { services } from '../platform/services';
 import { zoomImageDialog } from '../profile/zoomImageDialog';
 import { onRebuild } from '../toolkit/buildEvents';
 import { customSnackBar } from '../toolkit/customSnackBar';
+import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
@@ -52,11 +53,6 @@ export function quotationAmount(text: string): number {
     digits.length > MAX_AMOUNT.length ||
     (digits.length === MAX_AMOUNT.length && digits > MAX_AMOUNT);
   return tooLarge ? -1 : Number(digits);
-}
-
-/** What the quotation field keeps of a typed or pasted text: its digits. */
-export function onlyDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
 }
 
 interface ViewportShape {
@@ -178,7 +174,7 @@ export class RequesteeEventsRouteState extends ScreenState {
   }
 
   setQuotation(text: string): void {
-    const digits = onlyDigits(text);
+    const digits = digitsOnlyText(text, this.quotationAmountController);
     if (digits === this.quotationAmountController) return;
     this.setState(() => {
       this.quotationAmountController = digits;

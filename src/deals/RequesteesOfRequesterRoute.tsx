@@ -19,6 +19,7 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { Amount } from './Amount';
 import { DealPageFrame } from './DealPageFrame';
 import { RequesteesOfRequesterRouteState } from './applicants/RequesteesOfRequesterRouteState';
 import { datePart } from './dealDateLines';
@@ -73,7 +74,10 @@ function RequesteesPage(props: {
               {datePart(args.eventDate)}
             </Box>
             {' with offered price of  '}
-            <Box component="span" sx={{ color: '#000', fontWeight: 'bold', fontSize: 18 }}>
+            <Box
+              component="span"
+              sx={{ color: '#000', fontWeight: 'bold', fontSize: 18, whiteSpace: 'nowrap' }}
+            >
               {`₹ ${args.offeredPrice}`}
             </Box>
           </Typography>
@@ -125,12 +129,14 @@ function RequesteeCard(props: {
               data-testid="requestee-quote"
               sx={{ fontSize: 16, color: state.isWithinOffer(row) ? '#4CAF50' : '#F44336' }}
             >
-              {`Quote: ${S.indian_rupee_symbol} ${row.price}`}
+              {'Quote: '}
+              <Amount>{`${S.indian_rupee_symbol} ${row.price}`}</Amount>
             </Typography>
           )}
           {state.args.fromConfirmed ? (
             <Typography sx={{ fontSize: 16 }}>
-              {`Fixed: ${S.indian_rupee_symbol} ${row.dealFixedPrice ?? ''}`}
+              {'Fixed: '}
+              <Amount>{`${S.indian_rupee_symbol} ${row.dealFixedPrice ?? ''}`}</Amount>
             </Typography>
           ) : null}
           <Rating

@@ -105,7 +105,7 @@ export function EmptyView(props: { text: string }): ReactNode {
 function DealCard(props: { state: RequesterEventRouteState; item: PostEventListData }): ReactNode {
   const { state, item } = props;
   const S = useScreenContext().S;
-  const [first, second] = dealDateLines(item.eventDateFrom, item.eventDateTo);
+  const dateLines = dealDateLines(item.eventDateFrom, item.eventDateTo);
   const skills = item.skills ?? [];
   const models = item.models ?? [];
   return (
@@ -114,8 +114,9 @@ function DealCard(props: { state: RequesterEventRouteState; item: PostEventListD
         {item.event ?? ''}
       </Typography>
       <Box data-testid="deal-date-lines" sx={{ my: 1.5, whiteSpace: 'pre-wrap' }}>
-        <Typography>{first}</Typography>
-        <Typography>{second}</Typography>
+        {dateLines.map((line) => (
+          <Typography key={line}>{line}</Typography>
+        ))}
       </Box>
       {eventDetails(<CurrencyRupee />, `${S.maximum_payment} ${item.priceTo ?? ''}`)}
       {eventDetails(<LocationOn />, item.locations)}

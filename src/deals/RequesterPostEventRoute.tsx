@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Clear from '@mui/icons-material/Clear';
@@ -252,20 +252,52 @@ function Chips(props: {
   );
 }
 
+/**
+ * Brings the row of a refused years field to the middle of the screen, once per refusal. A
+ * section that opens for it is scrolled in once it has finished opening: while it grows, the
+ * page below it is not yet as long as the row's place needs.
+ */
+function useRefusedRowInView(state: RequesterPostEventRouteState) {
+  const details = useRef<HTMLDivElement>(null);
+  const opened = useRef(state.skillsSectionOpen);
+  const shown = useRef<RequesterPostEventRouteState['refusedYearsShown']>(undefined);
+  const refusal = state.refusedYearsShown;
+  const reveal = useCallback(() => {
+    if (!opened.current || refusal === undefined || shown.current === refusal) return;
+    const row = details.current?.querySelector(`[data-skill-id="${refusal.skillId}"]`);
+    if (!row) return;
+    shown.current = refusal;
+    row.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [refusal]);
+  useEffect(reveal, [reveal]);
+  const transition = {
+    unmountOnExit: true,
+    onEntered: () => {
+      opened.current = true;
+      reveal();
+    },
+    onExit: () => {
+      opened.current = false;
+    },
+  };
+  return { details, transition };
+}
+
 function SkillsSection({ state }: { state: RequesterPostEventRouteState }): ReactNode {
   const S = useScreenContext().S;
+  const { details, transition } = useRefusedRowInView(state);
   return (
     <Accordion
       disableGutters
       expanded={state.skillsSectionOpen}
       onChange={(_, open) => state.setSkillsSectionOpen(open)}
-      slotProps={{ transition: { unmountOnExit: true } }}
+      slotProps={{ transition }}
       sx={{ boxShadow: 'none', border: 1, borderColor: 'divider' }}
     >
       <AccordionSummary expandIcon={<ArrowDropDownCircleOutlined />} data-testid="skills-section">
         <Typography>{S.search_photographers_expansionTileSpecializations_title}</Typography>
       </AccordionSummary>
-      <AccordionDetails sx={{ p: 1 }}>
+      <AccordionDetails ref={details} sx={{ p: 1 }}>
         {state.experienceVisible ? (
           <Typography
             variant="caption"
@@ -282,6 +314,7 @@ function SkillsSection({ state }: { state: RequesterPostEventRouteState }): Reac
               key={state.skillIds[index] ?? index}
               state={state}
               index={index}
+              skillId={state.skillIds[index] ?? ''}
               name={name}
               checked={state.isSkillChecked(index)}
               years={state.yearsText(index)}
@@ -299,6 +332,7 @@ function SkillsSection({ state }: { state: RequesterPostEventRouteState }): Reac
 const SkillRow = memo(function SkillRow(props: {
   state: RequesterPostEventRouteState;
   index: number;
+  skillId: string;
   name: string;
   checked: boolean;
   years: string;
@@ -308,7 +342,7 @@ const SkillRow = memo(function SkillRow(props: {
   const S = useScreenContext().S;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
-    <Box data-testid="skill-row">
+    <Box data-testid="skill-row" data-skill-id={props.skillId}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <FormControlLabel
           sx={{ flex: 1, minWidth: 0, '& .MuiFormControlLabel-label': { fontSize: 13 } }}
@@ -327,7 +361,7 @@ const SkillRow = memo(function SkillRow(props: {
               variant="standard"
               value={props.years}
               error={invalid}
-              onChange={(event) => state.setYears(index, event.target.value.replace(/[^0-9]/g, ''))}
+              onChange={(event) => state.setYears(index, event.target.value)}
               sx={{ width: 44 }}
               slotProps={{
                 htmlInput: {

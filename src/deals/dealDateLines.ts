@@ -20,20 +20,17 @@ export function startLine(from: string | undefined): string {
 }
 
 /**
- * The two date lines of a deal page: a one-day deal gives its date and both times, a longer
- * one its start and its end.
+ * The date lines of a deal page: a one-day deal gives its date and both times, a longer one
+ * its start and its end. A deal posted without an end (its end is the empty text) gives its
+ * start alone rather than an empty "To :  at " line.
  */
-export function dealDateLines(
-  from: string | undefined,
-  to: string | undefined,
-): readonly [string, string] {
+export function dealDateLines(from: string | undefined, to: string | undefined): readonly string[] {
+  const start = ` From : ${datePart(from)} at ${timePart(from)}`;
+  if ((to ?? '').trim() === '') return [start];
   if (datePart(from) === datePart(to)) {
     return [`Date : ${datePart(from)} `, `  Time : ${timePart(from)} -- ${timePart(to)} `];
   }
-  return [
-    ` From : ${datePart(from)} at ${timePart(from)}`,
-    `   To      : ${datePart(to)} at ${timePart(to)}`,
-  ];
+  return [start, `   To      : ${datePart(to)} at ${timePart(to)}`];
 }
 
 /** What sharing a deal hands to the share sheet. */

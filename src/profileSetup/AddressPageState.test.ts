@@ -78,9 +78,10 @@ describe('set-up mode', () => {
       '6000401',
       [undefined, undefined, 'Plesae enter valid zip code'],
     ],
-    // The server keeps a pincode as a whole number, so letters never pass.
-    ['1, Main Road', 'Anna Nagar', 'abcdef', [undefined, undefined, 'Plesae enter valid zip code']],
-    ['1, Main Road', 'Anna Nagar', '60 040', [undefined, undefined, 'Plesae enter valid zip code']],
+    // The server keeps a pincode as a whole number: the field refuses letters or a blank
+    // whole, so it stays empty.
+    ['1, Main Road', 'Anna Nagar', 'abcdef', [undefined, undefined, 'Plesae enter zip code']],
+    ['1, Main Road', 'Anna Nagar', '60 040', [undefined, undefined, 'Plesae enter zip code']],
     ['   ', '  ', '600040', [undefined, undefined, undefined]],
   ])('street %j, locality %j, pincode %j', async (street, locality, pincode, errors) => {
     const state = await openAddress();

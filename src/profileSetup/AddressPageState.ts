@@ -16,6 +16,7 @@ import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
+import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { goHomeWithMessage, hasIdAndName, moveSetupHost, requestDecoded } from './setupPlacesFlow';
@@ -249,8 +250,9 @@ export class AddressPageState extends ScreenState {
     this.setState(() => (this.locality = text));
   }
 
+  /** Digits only: a change that brings anything else is refused whole. */
   setPincode(text: string): void {
-    this.setState(() => (this.pincode = text));
+    this.setState(() => (this.pincode = digitsOnlyText(text, this.pincode)));
   }
 
   /** The three field checks, each message under its field; true when all pass. */

@@ -235,7 +235,10 @@ describe('saving', () => {
     await state._onCheckListChecked(true, indexOf(state, 2), state.context);
     state.setYears(2, '2');
     state.setMonths(7, '');
+    state.setYears(1, '02');
+    // A change that brings anything but digits is refused whole.
     state.setYears(1, '0x2');
+    state.setMonths(1, '4.5');
     await state.submit();
     expect(jsonSent(world, 'possessions/store')).toEqual([
       {

@@ -17,6 +17,7 @@ import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
+import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { goHomeWithMessage, moveSetupHost, requestDecoded } from './setupPlacesFlow';
@@ -253,13 +254,13 @@ export class SKillsPageState extends ScreenState {
     });
   }
 
-  /** Both fields take digits only. */
+  /** Both fields take digits only: a change that brings anything else is refused whole. */
   setYears(id: number, text: string): void {
-    this.setFields(id, { years: text.replace(/[^0-9]/g, '') });
+    this.setFields(id, { years: digitsOnlyText(text, this.fieldsOf(id).years) });
   }
 
   setMonths(id: number, text: string): void {
-    this.setFields(id, { months: text.replace(/[^0-9]/g, '') });
+    this.setFields(id, { months: digitsOnlyText(text, this.fieldsOf(id).months) });
   }
 
   /**

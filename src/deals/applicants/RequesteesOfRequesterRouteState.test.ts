@@ -278,3 +278,40 @@ describe('hire', () => {
     expect(world.pages().includes('home')).toBe(false);
   });
 });
+
+describe('lists after the screen has gone', () => {
+  it.each([
+    ['applicants', false, 'requester-requestees/113/show', { data: [applicant('Anu')] }],
+    [
+      'hired photographers',
+      true,
+      'requester-event/hired/113/show',
+      {
+        data: {
+          id: 113,
+          trovie_request_user: [
+            { trovie_request_user_id: 9, name: 'Priya', deal_fixed_price: { id: 1, amount: 165 } },
+          ],
+        },
+      },
+    ],
+  ])(
+    'a list of %s that comes after the screen has gone changes nothing',
+    async (_, fromConfirmed, path, body) => {
+      const held = gate<undefined>();
+      answerWith(path, async () => {
+        await held.promise;
+        return HttpResponse.json(body);
+      });
+      const { state, page } = open({ fromConfirmed });
+      await until(() => world.paths().includes(path));
+      world.navigator.removeRoute(page);
+      const changes = vi.fn();
+      state.subscribe(changes);
+      held.open(undefined);
+      await state.loaded;
+      expect(state.requesteesList).toEqual([]);
+      expect(changes).not.toHaveBeenCalled();
+    },
+  );
+});

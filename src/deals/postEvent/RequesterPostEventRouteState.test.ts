@@ -214,6 +214,53 @@ describe('skill rows', () => {
     },
   );
 
+  it('a refresh is drawn in one step: no drawing pairs a name with another skill’s tick or years', async () => {
+    const { state } = openForm();
+    await state.loaded;
+    state.tickSkill(1, true);
+    state.setYears(1, '4');
+    const drawn: [string[], string[]][] = [];
+    const stop = state.subscribe(() =>
+      drawn.push([
+        state.tickedRows().map((row) => state.skillNames[row] ?? ''),
+        state.tickedRows().map((row) => state.yearsText(row)),
+      ]),
+    );
+    onTestFinished(stop);
+    const readBack = vi.spyOn(DbHelper.instance, 'getSkillsNameFromDb').mockResolvedValue({
+      localSkills: [...SEED].reverse().map(([id, name]) => ({ id, name })),
+    });
+    onTestFinished(() => readBack.mockRestore());
+    await state._getSkillsFromDb(0);
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const frame of drawn) expect(frame).toEqual([['Traditional Photography'], ['4']]);
+  });
+
+  it('a skill dropped by one refresh and listed again by the next comes back as new', async () => {
+    const { state } = await filledForm();
+    state.tickSkill(1, true);
+    state.setYears(1, '60');
+    state.submit();
+    expect(state.isYearInvalid(1)).toBe(true);
+    const readBack = vi.spyOn(DbHelper.instance, 'getSkillsNameFromDb');
+    onTestFinished(() => readBack.mockRestore());
+    readBack.mockResolvedValueOnce({
+      localSkills: seedRows(1, 3, 4, 5).map(([id, name]) => ({ id, name })),
+    });
+    await state._getSkillsFromDb(0);
+    expect(state.selectedSkillIds).toEqual(['1']);
+    readBack.mockResolvedValueOnce({ localSkills: SEED.map(([id, name]) => ({ id, name })) });
+    await state._getSkillsFromDb(0);
+    // Its tick, years and red line went with it: its chip does not come back.
+    expect(state.tickedRows()).toEqual([0]);
+    expect([state.isSkillChecked(1), state.yearsText(1), state.isYearInvalid(1)]).toEqual([
+      false,
+      '',
+      false,
+    ]);
+    expect(state.selectedSkillIds).toEqual(['1']);
+  });
+
   it('a reply that drops the only ticked skill leaves none to send', async () => {
     const { state } = await filledForm();
     const readBack = vi
@@ -329,14 +376,57 @@ describe('Submit', () => {
     expect(home.switches).toEqual(message === 'Deals posted successfully' ? [3] : []);
   });
 
-  it('years out of range stop Submit without a bar, also with the skills section closed', async () => {
+  it('years out of range stop Submit without a bar and open the closed section at their row', async () => {
     const { state } = await filledForm();
+    state.tickSkill(2, true);
     expect(state.skillsSectionOpen).toBe(false);
-    state.setYears(0, '60');
+    state.setYears(2, '60');
     state.submit();
-    expect(state.isYearInvalid(0)).toBe(true);
+    expect([state.isYearInvalid(0), state.isYearInvalid(2)]).toEqual([false, true]);
     expect(notices()).toEqual([]);
+    expect(state.skillsSectionOpen).toBe(true);
+    expect(state.refusedYearsShown).toEqual({ skillId: '3' });
+    // Closed again by the user, the section opens again at the next refusal, at the same row.
+    const first = state.refusedYearsShown;
+    state.setSkillsSectionOpen(false);
+    state.submit();
+    expect(state.skillsSectionOpen).toBe(true);
+    expect(state.refusedYearsShown).not.toBe(first);
+    expect(world.paths()).not.toContain('requester-event/store');
   });
+
+  it.each<[string, string, (s: RequesterPostEventRouteState, text: string) => void]>([
+    ['price', '15000.75', (s, text) => s.setPrice(text)],
+    ['price', '75.5', (s, text) => s.setPrice(text)],
+    ['price', '-500', (s, text) => s.setPrice(text)],
+    ['price', '1e5', (s, text) => s.setPrice(text)],
+    ['photographers', '2.0', (s, text) => s.setPhotographersCount(text)],
+    ['years', '4.5', (s, text) => s.setYears(0, text)],
+  ])(
+    'a %s change to %j is refused whole: what was typed before is sent',
+    async (_, text, paste) => {
+      const { state } = await filledForm();
+      state.setYears(0, '4');
+      paste(state, text);
+      expect([
+        state.priceController,
+        state.photographersCountController,
+        state.yearsText(0),
+      ]).toEqual(['25000', '1', '4']);
+      const bodies: unknown[] = [];
+      answerWith('requester-event/store', async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ success_message: 'ok' });
+      });
+      state.submit();
+      await until(() => bodies.length === 1 && !state.posting);
+      expect(bodies[0]).toMatchObject({
+        price_to: 25000,
+        hire_person_count: 1,
+        skill_ids: [{ id: '1', experience: '4:0' }],
+      });
+    },
+  );
 
   it('a start that has slipped a minute into the past by Submit is refused', async () => {
     const { state } = await filledForm();

@@ -22,6 +22,7 @@ import { currentSessionEpoch } from '../../data/session/sessionEpoch';
 import { services } from '../../platform/services';
 import { setNavigationState } from '../../shell/setNavigationState';
 import { customSnackBar } from '../../toolkit/customSnackBar';
+import { digitsOnlyText } from '../../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import { dateTimeText, endRefusal, startRefusal, wholeDays, wholeMinutes } from './dateTimeChecks';
@@ -128,6 +129,11 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   yearsControllers: Record<string, string> = {};
   /** Whether the skills section is open (its years fields on screen). */
   skillsSectionOpen = false;
+  /**
+   * The skill whose refused years the view brings into view: a new record for each Submit that
+   * refuses, so the same row is shown again after the user has scrolled away.
+   */
+  refusedYearsShown: { readonly skillId: string } | undefined = undefined;
   /** True while the new deal request runs: Submit does nothing then. */
   posting = false;
 
@@ -428,7 +434,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     const id = this.skillIds[index];
     if (id === undefined) return;
     this.setState(() => {
-      this.yearsControllers[id] = text;
+      this.yearsControllers[id] = digitsOnlyText(text, this.yearsControllers[id] ?? '');
     });
   }
 
@@ -460,6 +466,19 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       this.skillYearInvalid[id] = false;
     });
     this._onChange(false, index);
+  }
+
+  /**
+   * A refused row shows no bar, only its red line: the section opens so that the line can be
+   * seen, and the view brings the row to the middle of the screen.
+   */
+  private showRefusedYears(index: number): void {
+    const skillId = this.skillIds[index];
+    if (skillId === undefined) return;
+    this.setState(() => {
+      this.skillsSectionOpen = true;
+      this.refusedYearsShown = { skillId };
+    });
   }
 
   setSkillsSectionOpen(open: boolean): void {
@@ -575,13 +594,13 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   setPrice(text: string): void {
     this.setState(() => {
-      this.priceController = text.replace(/[^0-9]/g, '');
+      this.priceController = digitsOnlyText(text, this.priceController);
     });
   }
 
   setPhotographersCount(text: string): void {
     this.setState(() => {
-      this.photographersCountController = text.replace(/[^0-9]/g, '');
+      this.photographersCountController = digitsOnlyText(text, this.photographersCountController);
     });
   }
 
@@ -645,10 +664,9 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     }
     const price = this.checkPrice();
     // Every ticked row's years, whether its field is on screen or not.
-    const yearsValid = this.tickedRows()
-      .map((index) => this.checkYears(index))
-      .every(Boolean);
-    if (price === undefined || !yearsValid) return;
+    const refused = this.tickedRows().filter((index) => !this.checkYears(index));
+    if (refused[0] !== undefined) this.showRefusedYears(refused[0]);
+    if (price === undefined || refused.length > 0) return;
     if (this.selectedState === undefined) {
       this.warn('please_select_state');
       return;

@@ -39,8 +39,15 @@ describe('date lines', () => {
       '2021-03-07 18:00',
       [' From : 2021-03-05 at 10:00', '   To      : 2021-03-07 at 18:00'],
     ],
-    ['no end', '2021-03-05 10:00', '', [' From : 2021-03-05 at 10:00', '   To      :  at ']],
-    ['short texts', '2021', undefined, [' From : 2021 at ', '   To      :  at ']],
+    ['no end', '2021-03-05 10:00', '', [' From : 2021-03-05 at 10:00']],
+    ['an end of blanks', '2021-03-05 10:00', ' ', [' From : 2021-03-05 at 10:00']],
+    ['no end and a short start', '2021', undefined, [' From : 2021 at ']],
+    [
+      'a short end',
+      '2021-03-05 10:00',
+      '2021',
+      [' From : 2021-03-05 at 10:00', '   To      : 2021 at '],
+    ],
   ])('%s', (_, from, to, lines) => {
     expect(dealDateLines(from, to)).toEqual(lines);
   });
