@@ -131,6 +131,17 @@ describe('removeUserDataOnLogout', () => {
     expect(notices()).toEqual([['Success', undefined]]);
   });
 
+  it('starts the clean-up with the reply, before decoding its message', async () => {
+    await fillSession();
+    // The decode never ends: a page killed now must find the revoked tokens gone all the same.
+    vi.spyOn(world.fakes.worker, 'compute').mockReturnValue(new Promise<never>(() => undefined));
+    await removeUserDataOnLogout(world.context);
+    await settle();
+    expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+    expect(world.fakes.keyValue.containsKey('is_user_registered')).toBe(false);
+    expect(keptFiles()).toEqual([]);
+  });
+
   it.each([
     {
       name: 'a network error, once the connectivity watch has ended',
