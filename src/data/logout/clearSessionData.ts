@@ -14,15 +14,16 @@ import { removeSessionFromDevice } from './removeSessionFromDevice';
  * session values with the routing flags, then the cache and the kept photo and logo files (the
  * files are the origin's, so this tab removes them for all). A mark kept before the first step
  * and removed after the last tells a start that the page was closed or killed in between, and
- * that start finishes the job (see `prepareSessionAtStart`).
+ * that start finishes the job (see `prepareSessionAtStart`). Settles once the device holds
+ * nothing of the session any more; it never rejects (a failed step goes to the crash reporter).
  */
-export function clearSessionData(): void {
+export function clearSessionData(): Promise<void> {
   startWithoutWaiting(SessionStore.setBool(SessionKeys.sessionEnding, true));
   endSessionEpoch();
   services().pictures.clearCache();
   announceSessionEnd();
   const epoch = currentSessionEpoch();
-  startWithoutWaiting(removeSessionFromDevice('tokensFirst', epoch));
+  return removeSessionFromDevice('tokensFirst', epoch);
 }
 
 /**

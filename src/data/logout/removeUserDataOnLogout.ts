@@ -11,7 +11,7 @@ import { clearSessionData } from './clearSessionData';
  * logout that fails (no network, a refused request) leaves the user logged in and the screen
  * as it was. The clean-up starts with the confirming reply itself, before it is decoded for its
  * message: from then on the server holds the tokens revoked, and a page closed a moment later
- * must not start again with them. Completes as soon as the request has been started; the rest
+ * must not start again with them. The login screen follows once it is done. Completes as soon as the request has been started; the rest
  * follows the reply.
  */
 export function removeUserDataOnLogout(context: ScreenContext): Promise<void> {
@@ -19,12 +19,14 @@ export function removeUserDataOnLogout(context: ScreenContext): Promise<void> {
     .apiRequest('logout', { logout: '' }, true, context)
     .then(async (text) => {
       if (text === undefined) return;
-      clearSessionData();
+      const cleared = clearSessionData();
       try {
         const reply = await services().worker.compute(commonSuccessMessageModelFromJsonTask, text);
         customSnackBar(context, context.S.success, reply.successMessage);
       } finally {
-        // The session is over whatever the reply's message: the login screen follows.
+        // The session is over whatever the reply's message. The login screen comes once the
+        // device holds nothing of it, so whatever is done there starts from a clean device.
+        await cleared;
         void context.navigator.pushAndRemoveAll(appScreens().login());
       }
     })
