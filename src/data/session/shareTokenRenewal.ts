@@ -4,11 +4,11 @@ import { SessionStore } from './SessionStore';
 let underWay: Promise<boolean> | null = null;
 
 /**
- * The stale-token rule, the one copy of it: whether the tokens the storage holds now (past this
- * tab's copy, which another tab's announcement may not have reached yet) are no longer the ones
- * a request was sent with. Another call, the splash screen or another tab has renewed them
- * (true), or a session end has removed them (false, and nothing is left to renew with).
- * Undefined while they are still the same.
+ * Whether the tokens the storage holds now (past this tab's copy, which another tab's
+ * announcement may not have reached yet) are no longer the ones a request was sent with: another
+ * call, the splash screen or another tab has renewed them (true), or a session end has removed
+ * them (false, and nothing is left to renew with). Undefined while they are still the same.
+ * Every renewal decides by this alone: under the renewal lock, and after a refused renewal.
  */
 export async function tokensReplacedSince(sentToken: string): Promise<boolean | undefined> {
   const stored = await SessionStore.storedAccessToken();
