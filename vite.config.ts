@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp, builtCsp, headerCsp, injectCsp } from './scripts/csp.ts';
+import { handleCspReports, reportOnlyPolicy, watchedTest } from './scripts/cspReports.ts';
 import { hostHeaders } from './scripts/hostHeaders.ts';
 
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -24,7 +25,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 /**
  * `vite preview` sends the headers a host must send (see the README), so the end-to-end tests
  * run under them. The policy is read from the built page itself: the header then always
- * matches the build being served, whatever settings the preview was started with.
+ * matches the build being served, whatever settings the preview was started with. An
+ * end-to-end test's browser also gets the policy's violations reported back (see cspReports).
  */
 function hostHeadersInPreview(): Plugin {
   return {
@@ -36,8 +38,15 @@ function hostHeadersInPreview(): Plugin {
       const policyHeader = headerCsp(csp);
       server.middlewares.use((req, res, next) => {
         const pathname = new URL(req.url ?? '/', 'http://preview.invalid').pathname;
-        for (const [name, value] of Object.entries(hostHeaders(pathname, policyHeader))) {
-          res.setHeader(name, value);
+        if (handleCspReports(req, res, pathname)) return;
+        const headers = hostHeaders(pathname, policyHeader);
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        const test = watchedTest(req.headers.cookie);
+        if (test !== null && headers['Content-Security-Policy'] !== undefined) {
+          res.setHeader(
+            'Content-Security-Policy-Report-Only',
+            reportOnlyPolicy(policyHeader, test),
+          );
         }
         next();
       });

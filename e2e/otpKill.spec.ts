@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { DEMO_CODE, SEED_USER_MOBILE, credentialNames, stored, throughIntro } from './steps';
+import { DEMO_CODE, SEED_USER_MOBILE, credentialNames, kill, stored, throughIntro } from './steps';
 
 /** A fresh browser profile brought to the code popup, by login or by registration. */
 async function toCodePopup(page: Page, road: 'login' | 'registration', mobile: string) {
@@ -19,15 +19,6 @@ async function toCodePopup(page: Page, road: 'login' | 'registration', mobile: s
   const popup = page.getByTestId('otp-popup');
   await expect(popup).toBeVisible();
   await popup.getByTestId('otp-input').fill(DEMO_CODE);
-}
-
-/** Ends the page's process the way a killed app ends: no unload, no pending write finished. */
-async function kill(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  // The crash answers nothing: the renderer is gone before it could.
-  void session.send('Page.crash').catch(() => undefined);
-  await page.waitForEvent('crash');
-  await page.close();
 }
 
 // The tokens are sealed and written some milliseconds after the reply: kills spread over that
@@ -70,6 +61,8 @@ test.describe('a page killed right after the code is accepted', () => {
         // Not logged in at all: the start offers the registration, and with it the login.
         await expect(next.getByTestId('register-route')).toBeVisible();
         expect(await stored(next, 'is_profile_completed')).toBeNull();
+        // Tokens a kill left without the flag are removed by the start.
+        await expect.poll(() => credentialNames(next)).toEqual(['client_secret']);
       }
     });
   }

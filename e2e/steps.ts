@@ -38,6 +38,32 @@ export async function credentialNames(page: Page): Promise<string[]> {
   );
 }
 
+/** Which of the own photo and logo files the app's documents directory holds. */
+export function keptPictureFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const kept: string[] = [];
+    for (const name of ['logo.png', 'propic.png']) {
+      try {
+        await root.getFileHandle(name);
+        kept.push(name);
+      } catch {
+        // Not there.
+      }
+    }
+    return kept;
+  });
+}
+
+/** Ends the page's process the way a killed app ends: no unload, no pending write finished. */
+export async function kill(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // The crash answers nothing: the renderer is gone before it could.
+  void session.send('Page.crash').catch(() => undefined);
+  await page.waitForEvent('crash');
+  await page.close();
+}
+
 /** Stores values before the page's scripts run, the way the app's key-value store keeps them. */
 export async function storeBefore(
   page: Page,

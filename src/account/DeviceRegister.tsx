@@ -92,16 +92,15 @@ export async function devRegApiCall(
 /**
  * Stores the credentials, and only once both are written the flag that start-up trusts, so
  * an interrupted registration never leaves a device marked registered without its secret.
- * Where the browser keeps the secret for this run only, the flag stays unset too: the next
- * start registers the device afresh instead of sending a secret that is gone.
+ * Where the browser keeps the secret for this run only, so is the flag: the next start
+ * registers the device afresh instead of sending a secret that is gone.
  */
 export async function devRegPref(clientId: number, clientSecret: string): Promise<void> {
   await Promise.all([
     SessionStore.setInt(SessionKeys.clientId, clientId),
     SessionStore.writeCredential(SessionKeys.clientSecret, clientSecret),
   ]);
-  if (!services().credentials.isPersistent()) return;
-  await SessionStore.setBool(SessionKeys.isDeviceRegistered, true);
+  await SessionStore.keepSessionFlag(SessionKeys.isDeviceRegistered);
 }
 
 function DeviceRegisterView({ state }: { state: DeviceRegisterImplState }): ReactNode {

@@ -1,6 +1,8 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarkedPage } from '../data/api/apiTestHarness';
+import { SessionKeys } from '../data/session/SessionKeys';
+import { SessionStore } from '../data/session/SessionStore';
 import { DEMO_ONE_TIME_CODE } from '../mocks/demoConstants';
 import { fakeState } from '../mocks/fakeState';
 import { answerWith } from '../mocks/node';
@@ -288,6 +290,26 @@ describe('OtpPopup where the browser keeps no credentials', () => {
     expect(pages()).toEqual(['home']);
     expect(world.navigator.top()).toBeInstanceOf(SnackbarRoute);
     expect(notices()).toEqual([['\u00a0Warning', accountTexts(world.context).sessionNotKept]]);
+  });
+
+  it.each([
+    { mode: 'login', type: OTP_AFTER_LOGIN, flags: ['is_profile_completed', 'is_user_registered'] },
+    { mode: 'registration', type: OTP_AFTER_REGISTRATION, flags: ['is_user_registered'] },
+  ])('after a $mode keeps no flag for a next start that has no tokens', async ({ type, flags }) => {
+    await codeSentTo();
+    world.fakes.credentials.persistent = false;
+    const state = await openPopup(type);
+    state.onCodeChanged(DEMO_ONE_TIME_CODE);
+    await state.submit();
+    await settle();
+    const kv = world.fakes.keyValue;
+    expect(kv.containsKey('is_user_registered')).toBe(false);
+    expect(kv.containsKey('is_profile_completed')).toBe(false);
+    // This run goes on as logged in, as its tokens do.
+    const held = Object.values(SessionKeys).filter(
+      (key) => key.store === 'keyValue' && key.type === 'bool' && SessionStore.flag(key),
+    );
+    expect(held.map((key) => key.name).sort()).toEqual(flags);
   });
 });
 

@@ -152,9 +152,9 @@ export class OtpPopupState extends ScreenState {
     ];
     if (this.typeOfScreen === OTP_AFTER_LOGIN) {
       // After a login the profile counts as complete, whatever the reply says of it.
-      writes.push(() => SessionStore.setBool(SessionKeys.isProfileCompleted, true));
+      writes.push(() => SessionStore.keepSessionFlag(SessionKeys.isProfileCompleted));
     }
-    writes.push(() => SessionStore.setBool(SessionKeys.isUserRegistered, true));
+    writes.push(() => SessionStore.keepSessionFlag(SessionKeys.isUserRegistered));
     return writes.every((write) => writeInSession(epoch, write));
   }
 

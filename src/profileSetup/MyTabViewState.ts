@@ -71,7 +71,7 @@ export class _MyTabViewState extends ScreenState implements MyTabViewHandle {
     if (personal && address) {
       // A second tap while the home screen is on its way must not push it twice.
       this.leaving = true;
-      startWithoutWaiting(SessionStore.setBool(SessionKeys.isProfileCompleted, true));
+      startWithoutWaiting(SessionStore.keepSessionFlag(SessionKeys.isProfileCompleted));
       void this.context.navigator.pushAndRemoveAll(appScreens().home());
       return;
     }

@@ -359,7 +359,7 @@ export class UserEquipmentsRouteState extends ScreenState {
       return;
     }
     if (!SessionStore.flag(SessionKeys.isProfileCompleted)) {
-      startWithoutWaiting(SessionStore.setBool(SessionKeys.isProfileCompleted, true));
+      startWithoutWaiting(SessionStore.keepSessionFlag(SessionKeys.isProfileCompleted));
     }
     void this.context.navigator.pushAndRemoveAll(appScreens().home());
   }

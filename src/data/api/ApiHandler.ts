@@ -221,22 +221,17 @@ export class ApiHandler {
   ): Promise<void> {
     const before = tokenRenewalUnderWay();
     if (before) return this.afterJoinedRenewal(before, callContext, epoch);
-    const replaced = await tokensReplacedSince(sentToken);
-    const started = tokenRenewalUnderWay();
-    if (started) return this.afterJoinedRenewal(started, callContext, epoch);
-    // Cleared by a session end: that flow has shown its own screen.
-    if (replaced === false) return undefined;
-    const renewed =
-      replaced ??
-      (await shareTokenRenewal(async () => {
-        const login = await this._refreshToken(sentToken);
-        if (login === TAKEN_FROM_ANOTHER_TAB) return true;
-        const write = login && storeTokenBundle(login, epoch);
-        if (!write) return false;
-        // The next holder of the renewal lock, in another tab, reads what was written.
-        await write.written.catch(nothing);
-        return true;
-      }, sentToken));
+    // Tokens replaced since the request was sent are taken by the shared renewal itself (a
+    // session end's removal among them: that flow has shown its own screen).
+    const renewed = await shareTokenRenewal(async () => {
+      const login = await this._refreshToken(sentToken);
+      if (login === TAKEN_FROM_ANOTHER_TAB) return true;
+      const write = login && storeTokenBundle(login, epoch);
+      if (!write) return false;
+      // The next holder of the renewal lock, in another tab, reads what was written.
+      await write.written.catch(nothing);
+      return true;
+    }, sentToken);
     if (renewed) await showHomeAfterRenewal(callContext, epoch);
   }
 
@@ -273,7 +268,7 @@ export class ApiHandler {
       case 403: {
         // Another tab may have spent the refresh token first, its new tokens reaching this
         // tab only now: the session goes on with them.
-        if (await tokensReplacedSince(sentToken, true)) return TAKEN_FROM_ANOTHER_TAB;
+        if (await tokensReplacedSince(sentToken)) return TAKEN_FROM_ANOTHER_TAB;
         const S = this.context.S;
         customSnackBar(this.context, S.session_expired, S.please_login_again);
         clearSessionData();

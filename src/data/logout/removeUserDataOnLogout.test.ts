@@ -131,6 +131,37 @@ describe('removeUserDataOnLogout', () => {
     expect(notices()).toEqual([['Success', undefined]]);
   });
 
+  it('opens the login screen once the device holds nothing of the session', async () => {
+    await fillSession();
+    const credentials = world.fakes.credentials;
+    const remove = credentials.delete.bind(credentials);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(credentials, 'delete').mockImplementation(async (name) => {
+      await held;
+      return remove(name);
+    });
+    await removeUserDataOnLogout(world.context);
+    await settle();
+    expect(notices()).toEqual([['Success', 'Logged out successfully.']]);
+    expect(world.pages()).toEqual(['screen']);
+    release();
+    await vi.waitFor(() => expect(world.pages()).toEqual(['login']));
+    expect(world.fakes.keyValue.containsKey('is_user_registered')).toBe(false);
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('starts the clean-up with the reply, before decoding its message', async () => {
+    await fillSession();
+    // The decode never ends: a page killed now must find the revoked tokens gone all the same.
+    vi.spyOn(world.fakes.worker, 'compute').mockReturnValue(new Promise<never>(() => undefined));
+    await removeUserDataOnLogout(world.context);
+    await settle();
+    expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+    expect(world.fakes.keyValue.containsKey('is_user_registered')).toBe(false);
+    expect(keptFiles()).toEqual([]);
+  });
+
   it.each([
     {
       name: 'a network error, once the connectivity watch has ended',

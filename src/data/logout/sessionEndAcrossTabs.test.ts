@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { rootNavigator } from '../../toolkit/Navigator';
 import { MarkedPage } from '../api/apiTestHarness';
@@ -82,13 +82,34 @@ describe('a session across tabs', () => {
   });
 
   it.each([
-    { name: 'without a registered user empties the cache', registered: false, left: 0 },
-    { name: 'of a registered user keeps the cache', registered: true, left: cacheTables.length },
-  ])('a start $name', async ({ registered, left }) => {
+    {
+      name: 'without a registered user removes the cache rows, any tokens and the kept files',
+      registered: false,
+      left: 0,
+      credentials: { client_secret: 'device-secret' },
+      files: [],
+    },
+    {
+      name: 'of a registered user keeps them',
+      registered: true,
+      left: cacheTables.length,
+      credentials: { client_secret: 'device-secret', access_token: 'a1', refresh_token: 'r1' },
+      files: ['logo.png', 'propic.png'],
+    },
+  ])('a start $name', async ({ registered, left, credentials, files }) => {
     if (registered) await fakes.keyValue.setBool('is_user_registered', true);
+    // What a page closed while a session was being made or ended may have left.
+    for (const name of ['logo.png', 'propic.png']) {
+      await fakes.documents.writeFile(name, new Uint8Array([1]));
+    }
+    await fakes.credentials.write('access_token', 'a1');
+    await fakes.credentials.write('refresh_token', 'r1');
+    await fakes.credentials.write('client_secret', 'device-secret');
     await fillEveryTable();
     prepareSessionAtStart();
-    expect(await rowsLeft()).toBe(left);
+    await vi.waitFor(async () => expect(await rowsLeft()).toBe(left));
+    expect(fakes.credentials.snapshot()).toEqual(credentials);
+    expect([...fakes.documents.files.keys()].sort()).toEqual(files);
     expect(pages()).toEqual(['home']);
   });
 });

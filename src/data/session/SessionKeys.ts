@@ -18,6 +18,19 @@ export interface CredentialKey {
   readonly removedAtLogout: boolean;
 }
 
+/**
+ * A routing flag that stands for a session kept in the credential store: the device's
+ * registration (its secret), the user's login (the tokens) and the profile that login completed.
+ * Start-up trusts it without reading the credentials, so it is written only through
+ * `SessionStore.keepSessionFlag`, which keeps it no longer than the credentials last.
+ */
+export interface SessionFlagKey extends KeyValueKey<'bool'> {
+  readonly needsCredentials: true;
+}
+
+/** Any other true-or-false value: free to be written as it is. */
+export type PlainBoolKey = KeyValueKey<'bool'> & { readonly needsCredentials?: never };
+
 export type SessionKey = KeyValueKey | CredentialKey;
 
 function text(name: string, removedAtLogout: boolean): KeyValueKey<'text'> {
@@ -32,6 +45,10 @@ function bool(name: string, removedAtLogout: boolean): KeyValueKey<'bool'> {
   return { store: 'keyValue', name, type: 'bool', removedAtLogout };
 }
 
+function sessionFlag(name: string, removedAtLogout: boolean): SessionFlagKey {
+  return { store: 'keyValue', name, type: 'bool', removedAtLogout, needsCredentials: true };
+}
+
 function credential(name: string, removedAtLogout: boolean): CredentialKey {
   return { store: 'credential', name, removedAtLogout };
 }
@@ -41,15 +58,15 @@ const KEPT = false;
 
 export const SessionKeys = Object.freeze({
   // Key-value store.
-  isDeviceRegistered: bool('is_device_registered', KEPT),
+  isDeviceRegistered: sessionFlag('is_device_registered', KEPT),
   clientId: int('client_id', KEPT),
   isAppIntroShown: bool('is_app_intro_shown', KEPT),
-  isUserRegistered: bool('is_user_registered', REMOVED),
+  isUserRegistered: sessionFlag('is_user_registered', REMOVED),
   userName: text('user_name', REMOVED),
   userRandomId: text('user_random_id', REMOVED),
   studioName: text('studio_name', REMOVED),
   email: text('email', REMOVED),
-  isProfileCompleted: bool('is_profile_completed', REMOVED),
+  isProfileCompleted: sessionFlag('is_profile_completed', REMOVED),
   profileDataSubmitted: bool('profile_data_submitted', REMOVED),
   addressCompleted: bool('address_completed', REMOVED),
   studioProfileCompleted: bool('studio_profile_completed', REMOVED),
@@ -65,6 +82,9 @@ export const SessionKeys = Object.freeze({
   profileImageUrl: text('profile_image_url', REMOVED),
   studioLogoImageId: text('studio_logo_image_id', REMOVED),
   studioLogoImageUrl: text('studio_logo_image_url', REMOVED),
+  // Set while the logout clean-up runs and removed by it once done: a start that finds it set
+  // knows that clean-up was cut short (the page closed or was killed) and finishes it.
+  sessionEnding: bool('session_ending', KEPT),
   // Credential store.
   clientSecret: credential('client_secret', KEPT),
   accessToken: credential('access_token', REMOVED),
@@ -72,10 +92,13 @@ export const SessionKeys = Object.freeze({
 });
 
 /**
- * The values the logout clean-up removes, in the order it removes them. The order is part of
- * the clean-up's contract (writes are started one after the other without waiting).
+ * The values the logout clean-up removes, in the order it removes them: the tokens first (the
+ * server has revoked them, and they are the secrets), then the values that route and greet the
+ * user, "is_user_registered" leading.
  */
 export const LOGOUT_REMOVALS: readonly SessionKey[] = [
+  SessionKeys.accessToken,
+  SessionKeys.refreshToken,
   SessionKeys.isUserRegistered,
   SessionKeys.profileDataSubmitted,
   SessionKeys.studioProfileCompleted,
@@ -85,8 +108,6 @@ export const LOGOUT_REMOVALS: readonly SessionKey[] = [
   SessionKeys.isProfileCompleted,
   SessionKeys.userName,
   SessionKeys.userRandomId,
-  SessionKeys.accessToken,
-  SessionKeys.refreshToken,
   SessionKeys.userTypeIsStudioOwner,
   SessionKeys.profileImageId,
   SessionKeys.studioLogoImageId,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
+import { installPlatform, services } from '../../platform/services';
 import type { LoginModel } from '../models/LoginModel';
 import { currentSessionEpoch, endSessionEpoch } from './sessionEpoch';
 import { LOGOUT_REMOVALS, SessionKeys } from './SessionKeys';
@@ -49,10 +51,10 @@ describe('SessionStore', () => {
 
   it('sees writes that nobody waited for, in both stores', async () => {
     void SessionStore.setInt(SessionKeys.clientId, 42);
-    void SessionStore.setBool(SessionKeys.isUserRegistered, true);
+    void SessionStore.setBool(SessionKeys.isAppIntroShown, true);
     void SessionStore.writeCredential(SessionKeys.accessToken, 'a1');
     expect(SessionStore.clientId()).toBe(42);
-    expect(SessionStore.flag(SessionKeys.isUserRegistered)).toBe(true);
+    expect(SessionStore.flag(SessionKeys.isAppIntroShown)).toBe(true);
     expect(await SessionStore.accessToken()).toBe('a1');
     void SessionStore.remove(SessionKeys.accessToken);
     void SessionStore.remove(SessionKeys.clientId);
@@ -63,6 +65,26 @@ describe('SessionStore', () => {
   it("does not read a value of another type as the key's type", async () => {
     await fakes.keyValue.setString('client_id', '42');
     expect(SessionStore.clientId()).toBe(0);
+  });
+
+  it.each([
+    { name: 'keeps', persistent: true, stored: { is_user_registered: true } },
+    { name: 'holds for this run only', persistent: false, stored: {} },
+  ])('$name a session flag where the credentials last as long', async ({ persistent, stored }) => {
+    fakes.credentials.persistent = persistent;
+    await SessionStore.keepSessionFlag(SessionKeys.isUserRegistered);
+    expect(fakes.keyValue.snapshot()).toEqual(stored);
+    expect(SessionStore.flag(SessionKeys.isUserRegistered)).toBe(true);
+    // A logout ends it either way; the next run starts without it.
+    await SessionStore.remove(SessionKeys.isUserRegistered);
+    expect(SessionStore.flag(SessionKeys.isUserRegistered)).toBe(false);
+    await SessionStore.keepSessionFlag(SessionKeys.isProfileCompleted);
+    // The next run: a store of its own over what was kept.
+    installPlatform({
+      ...services(),
+      keyValue: new MemoryKeyValueStore(fakes.keyValue.snapshot()),
+    });
+    expect(SessionStore.flag(SessionKeys.isProfileCompleted)).toBe(persistent);
   });
 
   it('lists for removal at logout exactly the keys marked so, each once', () => {

@@ -1,6 +1,29 @@
+import type { KeyValueStore } from '../../platform/ports';
 import { services } from '../../platform/services';
-import type { CredentialKey, KeyValueKey, SessionKey } from './SessionKeys';
+import type {
+  CredentialKey,
+  KeyValueKey,
+  PlainBoolKey,
+  SessionFlagKey,
+  SessionKey,
+} from './SessionKeys';
 import { SessionKeys } from './SessionKeys';
+
+/**
+ * Session flags set in a run whose credentials last for that run only, per key-value store
+ * (one store is one run of the app): they route this run as they should, and no later one.
+ */
+const heldForThisRun = new WeakMap<KeyValueStore, Set<string>>();
+
+function flagsHeldForThisRun(): Set<string> {
+  const store = services().keyValue;
+  let held = heldForThisRun.get(store);
+  if (!held) {
+    held = new Set<string>();
+    heldForThisRun.set(store, held);
+  }
+  return held;
+}
 
 /**
  * Typed access to the two session stores. Key-value reads are answered at once from the
@@ -17,7 +40,7 @@ export const SessionStore = Object.freeze({
     return services().keyValue.getInt(key.name);
   },
 
-  getBool(key: KeyValueKey<'bool'>): boolean | undefined {
+  getBool(key: PlainBoolKey): boolean | undefined {
     return services().keyValue.getBool(key.name);
   },
 
@@ -29,8 +52,20 @@ export const SessionStore = Object.freeze({
     return services().keyValue.setInt(key.name, value);
   },
 
-  setBool(key: KeyValueKey<'bool'>, value: boolean): Promise<void> {
+  setBool(key: PlainBoolKey, value: boolean): Promise<void> {
     return services().keyValue.setBool(key.name, value);
+  },
+
+  /**
+   * Sets a session flag, the one way to. Start-up routes by it without reading the credentials,
+   * so where the credential store keeps nothing past this run (its storage failed: blocked,
+   * missing, broken) the flag is held for this run only, as the credentials are: the next start
+   * then registers or logs in afresh instead of trusting a session that is gone.
+   */
+  keepSessionFlag(key: SessionFlagKey): Promise<void> {
+    if (services().credentials.isPersistent()) return services().keyValue.setBool(key.name, true);
+    flagsHeldForThisRun().add(key.name);
+    return Promise.resolve();
   },
 
   readCredential(key: CredentialKey): Promise<string | undefined> {
@@ -43,14 +78,14 @@ export const SessionStore = Object.freeze({
 
   /** Removes a key from whichever store holds it. */
   remove(key: SessionKey): Promise<void> {
-    return key.store === 'credential'
-      ? services().credentials.delete(key.name)
-      : services().keyValue.remove(key.name);
+    if (key.store === 'credential') return services().credentials.delete(key.name);
+    flagsHeldForThisRun().delete(key.name);
+    return services().keyValue.remove(key.name);
   },
 
   /** A progress flag: false when it was never set. */
   flag(key: KeyValueKey<'bool'>): boolean {
-    return services().keyValue.getBool(key.name) ?? false;
+    return (services().keyValue.getBool(key.name) ?? false) || flagsHeldForThisRun().has(key.name);
   },
 
   /** The device's client id for the token requests: 0 before device registration. */

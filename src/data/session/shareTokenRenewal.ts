@@ -4,18 +4,14 @@ import { SessionStore } from './SessionStore';
 let underWay: Promise<boolean> | null = null;
 
 /**
- * Whether the stored tokens are no longer the ones a request was sent with: another call,
- * the splash screen or another tab has renewed them (true), or a session end has removed them
- * (false, and nothing is left to renew with). Undefined while they are still the same.
- * `fromStorage` looks past this tab's copy, for the decisions taken under the renewal lock.
+ * Whether the tokens the storage holds now (past this tab's copy, which another tab's
+ * announcement may not have reached yet) are no longer the ones a request was sent with: another
+ * call, the splash screen or another tab has renewed them (true), or a session end has removed
+ * them (false, and nothing is left to renew with). Undefined while they are still the same.
+ * Every renewal decides by this alone: under the renewal lock, and after a refused renewal.
  */
-export async function tokensReplacedSince(
-  sentToken: string,
-  fromStorage = false,
-): Promise<boolean | undefined> {
-  const stored = await (fromStorage
-    ? SessionStore.storedAccessToken()
-    : SessionStore.accessToken());
+export async function tokensReplacedSince(sentToken: string): Promise<boolean | undefined> {
+  const stored = await SessionStore.storedAccessToken();
   if (stored === sentToken) return undefined;
   return stored !== '';
 }
@@ -40,7 +36,7 @@ export function shareTokenRenewal(
   const run: Promise<boolean> = Promise.resolve()
     .then(() =>
       renewalLocks().request(RENEWAL_LOCK_NAME, async () => {
-        const replaced = await tokensReplacedSince(sentToken, true);
+        const replaced = await tokensReplacedSince(sentToken);
         return replaced ?? renew();
       }),
     )
