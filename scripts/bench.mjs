@@ -145,7 +145,7 @@ function budgetLine(figure, app, baseline, budget) {
   const ratio = app / baseline;
   const met = ratio <= budget ? '' : ' NOT MET';
   const ms = (value) => value.toFixed(value < 100 ? 1 : 0);
-  return `${figure}: app ${ms(app)} ms, baseline ${ms(baseline)} ms, ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(1)})${met}`;
+  return `${figure}: app ${ms(app)} ms, baseline ${ms(baseline)} ms, ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(Number.isInteger(budget * 10) ? 1 : 2)})${met}`;
 }
 
 function median(values) {
