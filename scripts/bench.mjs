@@ -91,6 +91,45 @@ async function coldStart(browser, url) {
   return times;
 }
 
+/** The splash's own wait before it asks for an update and moves on: the app's design, not ours. */
+const SPLASH_WAIT_MS = 1000;
+
+/**
+ * One cold first start on a phone-sized page: the largest contentful paint once the splash has
+ * gone, that is of the first screen after it (on a first start the intro, behind the spinner of
+ * the device registration, which paints nothing contentful). `afterSplash` false reads the
+ * page's largest paint as it stands, for the empty page.
+ */
+async function firstScreenStart(browser, url, afterSplash) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.benchPaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const splash = entry.element?.closest('[data-testid="splash"], #boot-splash') ?? null;
+        window.benchPaints.push({ at: entry.startTime, splash: splash !== null });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  const found = await page.waitForFunction(
+    (after) => {
+      const paints = window.benchPaints.filter((paint) => !after || !paint.splash);
+      return paints.length > 0 && performance.now() > paints.at(-1).at + 500
+        ? paints.at(-1).at
+        : undefined;
+    },
+    afterSplash,
+    { timeout: 60_000, polling: 100 },
+  );
+  const at = await found.jsonValue();
+  await context.close();
+  return at;
+}
+
 async function cacheBench(browser, url) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -106,12 +145,18 @@ function budgetLine(figure, app, baseline, budget) {
   const ratio = app / baseline;
   const met = ratio <= budget ? '' : ' NOT MET';
   const ms = (value) => value.toFixed(value < 100 ? 1 : 0);
-  return `${figure}: app ${ms(app)} ms, baseline ${ms(baseline)} ms, ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(1)})${met}`;
+  return `${figure}: app ${ms(app)} ms, baseline ${ms(baseline)} ms, ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(Number.isInteger(budget * 10) ? 1 : 2)})${met}`;
 }
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** How far the runs behind a median spread. */
+function spread(values) {
+  const ms = (value) => value.toFixed(0);
+  return `runs ${ms(Math.min(...values))}–${ms(Math.max(...values))} ms`;
 }
 
 async function main() {
@@ -157,6 +202,19 @@ async function main() {
     console.log(startLine('cold start to the first paint', 'painted', 0.7));
     console.log(startLine('cold start to the largest contentful paint', 'largest', 1.0));
     console.log(startLine('cold start to the first screen rendered by React', 'rendered', 1.3));
+    const after = { app: [], bare: [] };
+    for (let i = 0; i < RUNS; i++) {
+      after.bare.push((await firstScreenStart(browser, empty.url, false)) + SPLASH_WAIT_MS);
+      after.app.push(await firstScreenStart(browser, appServer.url, true));
+    }
+    console.log(
+      `${budgetLine(
+        `cold first start to the largest paint of the screen after the splash (CPU x4, 412x860, median of ${RUNS}; baseline: the empty React page's largest paint plus the splash's ${SPLASH_WAIT_MS} ms wait)`,
+        median(after.app),
+        median(after.bare),
+        1.15,
+      )}; app ${spread(after.app)}, baseline ${spread(after.bare)}`,
+    );
     const cache = await cacheBench(browser, data.url);
     if ('error' in cache) {
       console.log(`cache bench failed: ${cache.error}`);

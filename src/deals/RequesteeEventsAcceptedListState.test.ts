@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
 import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
@@ -112,6 +112,28 @@ describe('loading', () => {
     const { state } = open();
     await state.loaded;
     expect(shown(state)).toEqual([[1, 4]]);
+    expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(70);
+  });
+
+  it.each([
+    ['brings no rows: nothing is read again nor redrawn', [], 0, 0],
+    ['changes a row: the table is read again and the tab redrawn', [offeredDeal(1, 8)], 1, 1],
+  ])('a refresh over the cached rows that %s', async (_case, data, reads, redraws) => {
+    await cached(50, [1, 4, '2030-01-02 10:00'], [2, 4, '2030-01-01 10:00']);
+    const held = gate<undefined>();
+    answerWith(APPLIED_DEALS_PATH, async () => {
+      await held.promise;
+      return HttpResponse.json({ data, last_updated_at: 70 });
+    });
+    const { state } = open();
+    await until(() => state.eventsData.length === 2);
+    const read = vi.spyOn(DbHelper.instance, 'getAppliedDealsDetailsFromDb');
+    onTestFinished(() => read.mockRestore());
+    let drawn = 0;
+    state.subscribe(() => (drawn += 1));
+    held.open(undefined);
+    await state.loaded;
+    expect([read.mock.calls.length, drawn]).toEqual([reads, redraws]);
     expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(70);
   });
 

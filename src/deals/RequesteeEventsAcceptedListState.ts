@@ -80,12 +80,20 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
     // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
     if (stamp === 0) rows.catch(() => undefined);
     const cached = stamp === 0 ? Promise.resolve() : this.showAppliedDeals(order, rows);
-    const fetched = this._callRequestHireApi(stamp, context);
+    const fetched = this._callRequestHireApi(stamp, context, stamp !== 0);
     // Side by side; each reports its own failure, so one does not hide the other.
     await Promise.all([cached.catch(reportUncaught), fetched.catch(reportUncaught)]);
   }
 
-  async _callRequestHireApi(stamp: number, context: ScreenContext): Promise<void> {
+  /**
+   * `cacheShown`: the cached rows are read for the tab already, so a reply that brings no rows
+   * leaves the tab as it is rather than reading and redrawing every cached deal again.
+   */
+  async _callRequestHireApi(
+    stamp: number,
+    context: ScreenContext,
+    cacheShown = false,
+  ): Promise<void> {
     const epoch = currentSessionEpoch();
     const api = this.apiHandler ?? new ApiHandler(context);
     const reply = await _appliedApiCall(api, stamp, context);
@@ -94,13 +102,9 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
     if (reply.data === undefined) throw new Error(`${APPLIED_DEALS_PATH}: a reply without data`);
     // The rows and the stamp go in one transaction; it is written even when the tab has gone,
     // so the next visit starts from it, but not once the session that asked has ended.
-    const stored = await cacheListReply(
-      APPLIED_DEALS_PATH,
-      appliedDealWrites(reply),
-      reply.lastUpdatedAt,
-      epoch,
-    );
-    if (!stored) return;
+    const writes = appliedDealWrites(reply);
+    const stored = await cacheListReply(APPLIED_DEALS_PATH, writes, reply.lastUpdatedAt, epoch);
+    if (!stored || (cacheShown && writes.length === 0)) return;
     await this.getAppliedDealsFromDb();
   }
 

@@ -119,6 +119,23 @@ describe('WebWorkerCompute', () => {
     );
   });
 
+  it('made ahead by prepare, the worker is the one the first task goes to', async () => {
+    const made: LoopbackWorker[] = [];
+    const compute = new WebWorkerCompute(() => {
+      const worker = new LoopbackWorker([decodeDeal]);
+      made.push(worker);
+      return worker;
+    });
+    compute.prepare();
+    compute.prepare();
+    expect(made).toHaveLength(1);
+    await expect(compute.compute(decodeDeal, '{"id":1,"title":"a"}')).resolves.toEqual({
+      id: 1,
+      title: 'a',
+    });
+    expect(made).toHaveLength(1);
+  });
+
   it('fails what a crashed worker held and starts a fresh one', async () => {
     const made: LoopbackWorker[] = [];
     const compute = new WebWorkerCompute(() => {

@@ -103,6 +103,11 @@ export class WebWorkerCompute implements BackgroundWorker {
     });
   }
 
+  /** Makes the worker now, so that the first task does not wait for its code to load. */
+  prepare(): void {
+    this.port();
+  }
+
   private port(): WorkerPort {
     if (this.worker) return this.worker;
     const worker = this.createWorker();

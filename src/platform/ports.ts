@@ -53,6 +53,8 @@ export interface WorkerTask<O> {
 
 export interface BackgroundWorker {
   compute<O>(task: WorkerTask<O>, input: string): Promise<O>;
+  /** Starts the worker ahead of its first task, where starting it takes time of its own. */
+  prepare?(): void;
 }
 
 export type CrashSource = 'toolkit' | 'zone';

@@ -16,6 +16,7 @@ import {
   setUpShellTestWorld,
   until,
 } from './shellTestWorld';
+import { preloadScreensAfterSplash } from './lazyScreens';
 import { formatDayMonthYear, SplashScreenState, UPDATE_CHECK_DELAY_MS } from './SplashScreenState';
 
 vi.mock('./lazyScreens', async () => {
@@ -30,6 +31,7 @@ vi.mock('./lazyScreens', async () => {
     lazySlideFreelance: marked('profileSetUp'),
     lazyAppIntroScreenRoute: marked('intro'),
     lazyNavigationDrawerRoute: marked('home'),
+    preloadScreensAfterSplash: vi.fn(() => Promise.resolve()),
   };
 });
 
@@ -126,6 +128,29 @@ describe('start-up road', () => {
     expect(world.requests).toEqual([
       expect.objectContaining({ path: 'app-update-status', fields: { app_version: '1' } }),
     ]);
+  });
+});
+
+describe('screens loaded ahead', () => {
+  it('start while the splash waits, after its own work, and stop once it has moved on', async () => {
+    await storeFlags({ device: true });
+    const preload = vi.mocked(preloadScreensAfterSplash);
+    preload.mockClear();
+    const probe = vi.spyOn(world.fakes.reachability, 'check');
+    startSplash();
+    expect(preload).toHaveBeenCalledTimes(1);
+    const [likely, wanted] = preload.mock.calls[0] ?? [];
+    expect(likely).toBe('intro');
+    expect(probe.mock.invocationCallOrder[0]).toBeLessThan(
+      preload.mock.invocationCallOrder[0] ?? 0,
+    );
+    await settle();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS - 1);
+    expect(wanted?.()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => world.stack()[0] === 'intro');
+    expect(wanted?.()).toBe(false);
+    probe.mockRestore();
   });
 });
 

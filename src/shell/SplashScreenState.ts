@@ -24,6 +24,7 @@ import {
   lazyNavigationDrawerRoute,
   lazyRegisterRoute,
   lazySlideFreelance,
+  preloadScreensAfterSplash,
 } from './lazyScreens';
 import { setSplashScreenState, type SplashScreenHandle } from './runningSplash';
 
@@ -82,12 +83,15 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
 
   protected override initState(): void {
     prepareSessionAtStart();
-    // The likely next screen loads while the splash shows.
-    FIRST_SCREENS[firstScreenByFlags()].preload();
     this._initApiCalls();
     const notifications = new FirebaseNotifications();
     notifications.context = this.context;
     notifications.setUpFirebase();
+    // Only once the splash's own work is under way, and in idle time: the screens that can come
+    // next load while the logo shows, and the one it opens paints without waiting for its code.
+    startWithoutWaiting(
+      preloadScreensAfterSplash(firstScreenByFlags(), () => !this.movedOn && this.onStack),
+    );
   }
 
   _initApiCalls(): void {

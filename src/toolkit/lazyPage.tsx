@@ -148,7 +148,7 @@ export function lazyPage(
     /** Back asks before leaving the app, as the screen itself does once it runs. */
     exitConfirmation?: boolean;
   } = {},
-): { route: () => PageRoute; preload: () => void } {
+): { route: () => PageRoute; preload: () => Promise<void> } {
   const loadOnce = cached(load);
   return {
     route: () => {
@@ -161,8 +161,11 @@ export function lazyPage(
       );
       return route;
     },
-    preload: () => {
-      loadOnce().catch(() => undefined);
-    },
+    // Settles once the code is in or could not be fetched; the page's own load reports that.
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

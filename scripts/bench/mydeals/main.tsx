@@ -1,7 +1,8 @@
 // Measures My Deals in the browser with 1,000 posted deals in the cache: the opening to the first
 // card painted (beside the 1,000-deal reply decoded in the decode worker and written through the
-// cache worker), how many cards the page holds, and the longest main-thread task over the
-// opening and a scroll to the list's end. Results go to window.myDealsBenchResult for run.mjs.
+// cache worker), how many cards the page holds, the longest main-thread task over the opening
+// and a scroll to the list's end, and what a refresh over the 1,000 cached deals costs when it
+// brings nothing new beside one that changes a deal. Results go to window.myDealsBenchResult.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,7 +21,7 @@ import { RequesterEventListRoute } from '../../../src/deals/RequesterEventListRo
 import { troviesRequestWrites } from '../../../src/deals/postedDeals/RequesterEventListRouteState';
 import { PageRoute } from '../../../src/toolkit/Route';
 import { installBenchPlatform, mountBenchNavigator, serveFromPage } from '../benchPage';
-import { longTasks, nextPaint, painted, publishResult } from '../benchTiming';
+import { longTasks, nextPaint, painted, publishResult, until } from '../benchTiming';
 
 // The home screen has drawn these components before My Deals opens: so has the page.
 function WarmUp(): ReactNode {
@@ -48,6 +49,13 @@ interface BenchResult {
   cardsAtOpen: number;
   cardsAtEnd: number;
   longestTaskMs: number;
+  refreshes: RefreshCost[];
+}
+
+/** A refresh over the cached deals: from its reply to the list settled, and what it read. */
+interface RefreshCost {
+  settledMs: number;
+  rowsReadAgain: number;
 }
 
 declare global {
@@ -82,8 +90,30 @@ const dealsText = JSON.stringify({
   last_updated_at: 100,
 });
 
-/** The server, made up in the page: the refresh after the cached start brings nothing new. */
-serveFromPage(() => JSON.stringify({ data: [], last_updated_at: 100 }));
+const nothingNew = JSON.stringify({ data: [], last_updated_at: 100 });
+const oneDealChanged = JSON.stringify({
+  data: [{ ...JSON.parse(dealsText).data[0], event: 'Event 1, moved' }],
+  last_updated_at: 101,
+});
+
+/**
+ * The server, made up in the page: the refresh of the measured opening brings nothing new and
+ * comes at once; a refresh timed afterwards waits for `releaseReply`.
+ */
+let heldReply: { text: string; released: Promise<void> } | null = null;
+let releaseReply: () => void = () => undefined;
+serveFromPage(async () => {
+  if (heldReply === null) return nothingNew;
+  const { text, released } = heldReply;
+  await released;
+  return text;
+});
+
+/** Holds the next reply of the list until the returned function hands it over. */
+function holdReply(text: string): () => void {
+  heldReply = { text, released: new Promise<void>((resolve) => (releaseReply = resolve)) };
+  return releaseReply;
+}
 
 const cards = () => document.querySelectorAll('[data-testid="posted-deal-card"]');
 
@@ -108,7 +138,8 @@ async function run(): Promise<BenchResult> {
   const tasks = longTasks();
 
   start = performance.now();
-  void navigator.push(new PageRoute(() => <RequesterEventListRoute appBarVisibility={true} />));
+  const route = new PageRoute(() => <RequesterEventListRoute appBarVisibility={true} />);
+  void navigator.push(route);
   const firstAt = await painted(() => cards().length > 0);
   const cardsAtOpen = cards().length;
 
@@ -125,12 +156,60 @@ async function run(): Promise<BenchResult> {
   }
   await painted(() => cards().length > 0);
   const cardsAtEnd = cards().length;
+  tasks.stop();
+  navigator.removeRoute(route);
+  await nextPaint();
+
+  // The cache calls a refresh makes are followed: it has settled once its write and any
+  // read-back are in and the page has painted since.
+  let rowsRead = 0;
+  let pending = 0;
+  const noted = <T,>(work: Promise<T>): Promise<T> => {
+    pending += 1;
+    return work.finally(() => {
+      pending -= 1;
+    });
+  };
+  const readAll = db.getAllTroviesRequestDetailsFromDb.bind(db);
+  db.getAllTroviesRequestDetailsFromDb = (stamp) =>
+    noted(readAll(stamp)).then((read) => {
+      rowsRead += read.data?.length ?? 0;
+      return read;
+    });
+  const write = db.runInTransaction.bind(db);
+  let written = false;
+  db.runInTransaction = (statements, epoch) =>
+    noted(write(statements, epoch)).then((result) => {
+      written = true;
+      return result;
+    });
+  const refreshes: RefreshCost[] = [];
+  for (const reply of [nothingNew, oneDealChanged]) {
+    const release = holdReply(reply);
+    const page = new PageRoute(() => <RequesterEventListRoute appBarVisibility={true} />);
+    void navigator.push(page);
+    await painted(() => cards().length > 0);
+    await nextPaint();
+    rowsRead = 0;
+    written = false;
+    const asked = performance.now();
+    release();
+    await until(() => written);
+    // A read-back, when there is one, is asked for as soon as the write is in.
+    await nextPaint();
+    await until(() => pending === 0);
+    const settled = await nextPaint();
+    refreshes.push({ settledMs: settled - asked, rowsReadAgain: rowsRead });
+    navigator.removeRoute(page);
+    await nextPaint();
+  }
   return {
     firstCardPaintedMs: firstAt - start,
     decodeAndWriteMs,
     cardsAtOpen,
     cardsAtEnd,
     longestTaskMs: tasks.longest(),
+    refreshes,
   };
 }
 

@@ -21,6 +21,10 @@ export async function myDealsBench(browser, url) {
   console.log(
     `My Deals, cards in the page: ${result.cardsAtOpen} when opened, ${result.cardsAtEnd} at the list's end (of 1,000)`,
   );
+  const [nothingNew, oneChanged] = result.refreshes;
+  console.log(
+    `My Deals refresh over 1,000 cached deals that brings nothing new, reply to the list settled: app ${ms(nothingNew.settledMs)}, baseline (a refresh that changes one deal) ${ms(oneChanged.settledMs)}, ratio ${(nothingNew.settledMs / oneChanged.settledMs).toFixed(2)}; deals read again: ${nothingNew.rowsReadAgain} (changing one deal: ${oneChanged.rowsReadAgain})`,
+  );
   console.log(
     `My Deals, longest main-thread task over the opening and the scroll to the end: ${ms(result.longestTaskMs)} (budget 50 ms)`,
   );

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DbHelper } from '../../data/database/DbHelper';
 import { rawSql, useMemoryCache } from '../../data/database/memoryCache.testing';
 import type { PostEventListData } from '../../data/models/PostEventListData';
@@ -120,6 +120,40 @@ describe('loading', () => {
     // A carried deal's models are replaced: deal 1 now has none.
     const models = await DbHelper.instance.getTroviesRequestModelDetailsFromDb(1);
     expect(models.requestModels ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['brings no rows: nothing is read again nor redrawn', [], 0, 0],
+    [
+      'changes a deal: the deals are read again and the list redrawn',
+      [deal(1, '2030-01-01 10:00', { applied: 3 })],
+      1,
+      1,
+    ],
+  ])('a refresh over the cached deals that %s', async (_case, data, reads, redraws) => {
+    answerWith(POSTED_DEALS_PATH, () =>
+      HttpResponse.json({
+        data: [deal(1, '2030-01-01 10:00'), deal(2, '2030-02-01 10:00')],
+        last_updated_at: 10,
+      }),
+    );
+    await openList().state.loaded;
+    const held = gate<undefined>();
+    answerWith(POSTED_DEALS_PATH, async () => {
+      await held.promise;
+      return HttpResponse.json({ data, last_updated_at: 11 });
+    });
+    const { state } = openList();
+    await until(() => state.postEventListData.length === 2);
+    const read = vi.spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb');
+    onTestFinished(() => read.mockRestore());
+    let drawn = 0;
+    state.subscribe(() => (drawn += 1));
+    held.open(undefined);
+    await state.loaded;
+    expect([read.mock.calls.length, drawn]).toEqual([reads, redraws]);
+    expect(ids(state)).toEqual([1, 2]);
+    expect(await DbHelper.instance.getLastUpdatedAt(POSTED_DEALS_PATH)).toBe(11);
   });
 
   it('rows left in the table without a stamp are not shown; the reply is', async () => {

@@ -103,10 +103,18 @@ export class RequesterEventListRouteState extends ScreenState {
       return;
     }
     const cached = this._showTrovierRequests(rows);
-    await Promise.all([cached, this._callPostEventApi(stamp, context)]);
+    await Promise.all([cached, this._callPostEventApi(stamp, context, true)]);
   }
 
-  async _callPostEventApi(lastUpdatedAt: number, context: ScreenContext): Promise<void> {
+  /**
+   * `cacheShown`: the cached rows are read for the list already, so a reply that brings no rows
+   * leaves the list as it is rather than reading and redrawing every cached deal again.
+   */
+  async _callPostEventApi(
+    lastUpdatedAt: number,
+    context: ScreenContext,
+    cacheShown = false,
+  ): Promise<void> {
     const epoch = currentSessionEpoch();
     const api = this.apiHandler ?? new ApiHandler(context);
     const text = await api.apiRequest(
@@ -119,13 +127,9 @@ export class RequesterEventListRouteState extends ScreenState {
     const reply = await services().worker.compute(troviesRequestFromJsonTask, text);
     // Without a list there is nothing to store, and its stamp would promise rows not held.
     if (reply.data === undefined) throw new Error('A posted-deals reply without "data"');
-    const stored = await cacheListReply(
-      POSTED_DEALS_PATH,
-      troviesRequestWrites(reply),
-      reply.lastUpdatedAt,
-      epoch,
-    );
-    if (!stored) return;
+    const writes = troviesRequestWrites(reply);
+    const stored = await cacheListReply(POSTED_DEALS_PATH, writes, reply.lastUpdatedAt, epoch);
+    if (!stored || (cacheShown && writes.length === 0)) return;
     await this._getTrovierRequestsListFromDb(reply.lastUpdatedAt ?? 0);
   }
 
