@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -54,6 +54,7 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
   const [typed, setTyped] = useState('');
   const [shown, setShown] = useState<readonly T[]>([]);
   const refresh = (text: string) => setShown(suggestionsFor(props.items, props.nameOf, text));
+  const listId = useId();
   return (
     <Box
       data-testid={props.testId}
@@ -84,6 +85,8 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
             role: 'combobox',
             'aria-expanded': shown.length > 0,
             'aria-autocomplete': 'list',
+            // A screen reader goes from the field to its open list.
+            'aria-controls': shown.length > 0 ? listId : undefined,
           },
         }}
       />
@@ -92,7 +95,7 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
           elevation={4}
           sx={{ position: 'absolute', left: 0, right: 0, top: '100%', zIndex: 2 }}
         >
-          <List dense role="listbox" disablePadding>
+          <List dense role="listbox" id={listId} aria-label={props.label} disablePadding>
             {shown.map((item, index) => (
               <ListItemButton
                 key={`${index}-${props.nameOf(item)}`}
