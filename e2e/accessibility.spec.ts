@@ -24,8 +24,11 @@ async function typeDistrict(page: Page, typed: string, entry: string): Promise<v
   }).toPass();
 }
 
-/** The six set-up pages, swiped through in order, each checked on the way. */
-async function checkSetupPages(page: Page): Promise<void> {
+/**
+ * The six set-up pages, swiped through in order, each checked on the way; `onSkills` looks
+ * further at the skills page.
+ */
+async function checkSetupPages(page: Page, onSkills?: () => Promise<void>): Promise<void> {
   await check(page, 'set-up 1, personal');
   await swipeTo(page, 'personal-register', 'studio-register');
   await check(page, 'set-up 2, studio');
@@ -46,9 +49,19 @@ async function checkSetupPages(page: Page): Promise<void> {
   await swipeTo(page, 'service-area', 'skills-page');
   await expect(page.getByTestId('skill-row').first()).toBeVisible();
   await check(page, 'set-up 5, skills');
+  if (onSkills) await onSkills();
   await swipeTo(page, 'skills-page', 'user-equipments');
   await expect(page.getByTestId('equipment-models').locator('label').first()).toBeVisible();
   await check(page, 'set-up 6, equipment');
+}
+
+/** Opens a sheet with `open`, checks it, and closes it with Back. */
+async function checkSheet(page: Page, open: () => Promise<void>, sheet: string): Promise<void> {
+  await open();
+  await expect(page.getByTestId(sheet)).toBeVisible();
+  await check(page, sheet);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(sheet)).toHaveCount(0);
 }
 
 /** Opens the home menu's tile at `index`, whatever its language, and waits for its screen. */
@@ -112,17 +125,16 @@ test.describe('every screen names its controls', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
 
-    await checkSetupPages(page);
-    await page.getByTestId('equipment-models').locator('label').last().click();
-    await expect(page.getByTestId('equipment-sheet-model')).toBeVisible();
-    await check(page, 'model proposal sheet');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('equipment-sheet-model')).toHaveCount(0);
-    await page.getByTestId('equipment-categories').getByRole('button', { name: 'Add New' }).click();
-    await expect(page.getByTestId('equipment-sheet-category')).toBeVisible();
-    await check(page, 'category proposal sheet');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('equipment-sheet-category')).toHaveCount(0);
+    const addSkill = page.getByRole('button', { name: /Add new Skills/ });
+    await checkSetupPages(page, () => checkSheet(page, () => addSkill.click(), 'add-skill-sheet'));
+    const addNew = (list: string) =>
+      page.getByTestId(list).getByRole('button', { name: 'Add New' }).click();
+    await checkSheet(page, () => addNew('equipment-categories'), 'equipment-sheet-category');
+    await page.getByTestId('equipment-categories').getByRole('button', { name: 'Camera' }).click();
+    await checkSheet(page, () => addNew('equipment-companies'), 'equipment-sheet-company');
+    await page.getByTestId('equipment-companies').getByRole('button', { name: 'Canon' }).click();
+    const lastModel = page.getByTestId('equipment-models').locator('label').last();
+    await checkSheet(page, () => lastModel.click(), 'equipment-sheet-model');
     await page.getByTestId('equipment-finish').click();
 
     // A profile without links or studio: its add entries, and the sheet that adds a link.
@@ -198,6 +210,9 @@ test.describe('every screen names its controls', () => {
     await form.getByTestId('start-field').click();
     await expect(page.getByTestId('date-time-picker')).toBeVisible();
     await check(page, 'date and time picker');
+    await page.getByTestId('date-time-picker').getByRole('tab').last().click();
+    await check(page, 'date and time picker, time');
+    await page.getByTestId('date-time-picker').getByRole('tab').first().click();
     await pickDay(page, 2);
     await form.getByTestId('event-type').click();
     await expect(page.getByRole('option', { name: 'Engagement' })).toBeVisible();
