@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Clear from '@mui/icons-material/Clear';
@@ -46,6 +46,7 @@ export function RequesterPostEventRoute(): ReactNode {
       }),
   );
   const S = useScreenContext().S;
+  const eventTypeTitle = useId();
   return (
     <Box data-testid="requester-post-event" sx={{ p: 1.5, bgcolor: 'background.default' }}>
       <Card sx={{ borderRadius: 3, p: 2 }}>
@@ -76,8 +77,9 @@ export function RequesterPostEventRoute(): ReactNode {
             onOpen={() => void state.pickEnd()}
             onClear={() => state.clearEnd()}
           />
-          <Title>{S.search_photographers_eventTypeText_title}</Title>
+          <Title id={eventTypeTitle}>{S.search_photographers_eventTypeText_title}</Title>
           <Select
+            labelId={eventTypeTitle}
             fullWidth
             variant="standard"
             displayEmpty
@@ -192,9 +194,9 @@ export function RequesterPostEventRoute(): ReactNode {
   );
 }
 
-function Title(props: { children: ReactNode }): ReactNode {
+function Title(props: { children: ReactNode; id?: string }): ReactNode {
   return (
-    <Typography sx={{ fontWeight: 'bold', mt: 2, mb: 0.5, whiteSpace: 'pre' }}>
+    <Typography id={props.id} sx={{ fontWeight: 'bold', mt: 2, mb: 0.5, whiteSpace: 'pre' }}>
       {props.children}
     </Typography>
   );

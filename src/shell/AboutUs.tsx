@@ -94,7 +94,9 @@ export function AboutUs(): ReactNode {
           elevation={24}
           sx={{
             alignSelf: 'center',
-            width: screen.width / 1.6,
+            // A share of the screen's narrow side: lying down, a share of its width would
+            // draw the square logo in a wide black band.
+            width: Math.min(screen.width, screen.height) / 1.6,
             height: 220,
             borderRadius: '50px',
             display: 'flex',

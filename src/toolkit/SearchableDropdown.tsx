@@ -113,7 +113,8 @@ function SearchDialog(props: {
         sx={{ mx: 2, my: 1 }}
         slotProps={{ htmlInput: { 'aria-label': t.search } }}
       />
-      <List dense sx={{ overflowY: 'auto', flex: 1 }}>
+      {/* Buttons, not list items: a bare list of them is no list to a screen reader. */}
+      <List dense component="div" sx={{ overflowY: 'auto', flex: 1 }}>
         {matches.slice(0, SHOWN_AT_MOST).map((item, index) => (
           <ListItemButton key={`${index}-${item}`} onClick={() => close(item)}>
             <ListItemText primary={item} />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -56,6 +56,7 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
   // Worked out from the list of this render: the owner may have received a new list since the
   // last one (a reply stored without a render of its own), and the next letter must see it.
   const shown = open ? suggestionsFor(props.items, props.nameOf, typed) : [];
+  const listId = useId();
   return (
     <Box
       data-testid={props.testId}
@@ -86,6 +87,8 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
             role: 'combobox',
             'aria-expanded': shown.length > 0,
             'aria-autocomplete': 'list',
+            // A screen reader goes from the field to its open list.
+            'aria-controls': shown.length > 0 ? listId : undefined,
           },
         }}
       />
@@ -94,7 +97,7 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
           elevation={4}
           sx={{ position: 'absolute', left: 0, right: 0, top: '100%', zIndex: 2 }}
         >
-          <List dense role="listbox" disablePadding>
+          <List dense role="listbox" id={listId} aria-label={props.label} disablePadding>
             {shown.map((item, index) => (
               <ListItemButton
                 key={`${index}-${props.nameOf(item)}`}

@@ -30,7 +30,16 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps): ReactNode 
     >
       {/* Only the picker scrolls when the screen is short: Cancel and Done stay in sight. */}
       <Box sx={{ overflow: 'auto', minHeight: 0, flex: '1 1 auto' }}>
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+        <LocalizationProvider
+          dateAdapter={AdapterDayjs}
+          adapterLocale="en"
+          // The wheels show "05": a name that holds what is shown ("05 minutes", not
+          // "5 minutes") lets a voice user say what they see.
+          localeText={{
+            hoursClockNumberText: (hours) => clockName(hours, 'hour'),
+            minutesClockNumberText: (minutes) => clockName(minutes, 'minute'),
+          }}
+        >
           <StaticDateTimePicker
             value={value}
             onChange={(next) => {
@@ -61,4 +70,9 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps): ReactNode 
       </Box>
     </Paper>
   );
+}
+
+/** A wheel entry's name: its two digits as shown, then the unit. */
+function clockName(value: string, unit: 'hour' | 'minute'): string {
+  return `${value.padStart(2, '0')} ${Number(value) === 1 ? unit : `${unit}s`}`;
 }
