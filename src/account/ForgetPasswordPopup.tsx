@@ -17,7 +17,7 @@ import { PopupCloseButton } from './PopupCloseButton';
 import { readClientId } from './readClientId';
 import { reportUncaught } from './reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
-import { SubmitGuard } from './SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { useViewportSize } from '../toolkit/useViewportSize';
 
 // This popup's texts are fixed English, not catalogue texts.

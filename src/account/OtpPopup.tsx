@@ -26,7 +26,7 @@ import { requestRegisterModel } from './requestRegisterModel';
 import { sessionNotKeptNotice } from './sessionNotKeptNotice';
 import { setOrRemoveText } from './sessionWrites';
 import { onSmsCode, startSmsListener, stopSmsListener } from './smsCodeListener';
-import { SubmitGuard } from './SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 
 /** Who opened the popup: it decides the values written and the screen that follows. */
 export const OTP_AFTER_REGISTRATION = 1;

@@ -1,4 +1,4 @@
-import { SubmitGuard } from '../account/SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { commonSuccessMessageModelFromJsonTask } from '../data/models/decoders';
 import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
 import { SessionKeys } from '../data/session/SessionKeys';
