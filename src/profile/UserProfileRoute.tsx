@@ -32,7 +32,7 @@ import { ServiceAreaRoute } from '../profileSetup/ServiceArea';
 import { StudioRegisterPageRoute } from '../profileSetup/StudioRegisterPage';
 import { UserEquipmentsRoute } from '../profileSetup/UserEquipmentsRoute';
 import { UserSKillsRoute } from '../profileSetup/UserSKills';
-import { CornerBlock } from '../shell/CornerBlock';
+import { CornerBlock } from '../toolkit/CornerBlock';
 import { showDialog } from '../toolkit/dialogs';
 import { PictureView } from '../toolkit/PictureView';
 import { PageRoute } from '../toolkit/Route';

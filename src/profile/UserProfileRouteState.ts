@@ -21,7 +21,7 @@ import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { writeInSession } from '../data/session/writeInSession';
 import { services } from '../platform/services';
 import introToon from '../shell/assets/intro_toon.svg';
-import { setBuildContext } from '../shell/buildContext';
+import { setBuildContext } from '../toolkit/buildContext';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { calculateAge, formatShownDate, systemClock, type Clock } from '../toolkit/dateTexts';
 import type { Route } from '../toolkit/Route';

@@ -5,7 +5,7 @@ import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { setNavigationState } from '../shell/setNavigationState';
+import { setNavigationState } from '../toolkit/setNavigationState';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';

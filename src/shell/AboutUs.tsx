@@ -13,7 +13,7 @@ import { services } from '../platform/services';
 import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useViewportSize } from '../toolkit/useViewportSize';
-import { CornerBlock } from './CornerBlock';
+import { CornerBlock } from '../toolkit/CornerBlock';
 import {
   contactDataOf,
   mailtoLink,

@@ -14,7 +14,7 @@ import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
-import { CornerBlock } from './CornerBlock';
+import { CornerBlock } from '../toolkit/CornerBlock';
 import { openStorePage, storePageLink } from './storePage';
 
 /** One entry of the settings list. */

@@ -20,7 +20,7 @@ import {
 import type { States } from '../../data/models/StatesIndia';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
 import { services } from '../../platform/services';
-import { setNavigationState } from '../../shell/setNavigationState';
+import { setNavigationState } from '../../toolkit/setNavigationState';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import { digitsOnlyText } from '../../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../../toolkit/ScreenContext';

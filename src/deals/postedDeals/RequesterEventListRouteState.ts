@@ -9,7 +9,7 @@ import { RequestModels } from '../../data/models/TroviesRequestModels';
 import { RequestSkills } from '../../data/models/TroviesRequestSkills';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
 import { services } from '../../platform/services';
-import { setNavigationState } from '../../shell/setNavigationState';
+import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import { dealShareText } from '../dealDateLines';

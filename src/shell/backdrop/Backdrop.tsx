@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ValueNotifier } from '../ValueNotifier';
 import { useOwnedObject } from '../../toolkit/useOwnedObject';
-import { CornerBlock } from '../CornerBlock';
+import { CornerBlock } from '../../toolkit/CornerBlock';
 import { BackdropState } from './BackdropState';
 import { BackdropTitle } from './BackdropTitle';
 import { CloseMenuIcon } from './CloseMenuIcon';
