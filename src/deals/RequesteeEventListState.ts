@@ -5,10 +5,9 @@ import type {
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
 import { services } from '../platform/services';
-import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { isWholeId } from './postedDeals/isWholeId';
 import { matchedDealShareText, requesteeRows } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
@@ -80,6 +79,6 @@ export class RequesteeEventListState extends ScreenState {
   /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showDialog(this.context, zoomImageDialog(this.context, row.profileImage, row.userName ?? ''));
+    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
   }
 }

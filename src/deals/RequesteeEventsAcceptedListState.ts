@@ -9,8 +9,7 @@ import type {
 } from '../data/models/TrovieRequestModel';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { services } from '../platform/services';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
-import { showDialog } from '../toolkit/dialogs';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import type { PagerController } from '../toolkit/Pager';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
@@ -141,6 +140,6 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
 
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showDialog(this.context, zoomImageDialog(this.context, row.profileImage, row.userName ?? ''));
+    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
   }
 }

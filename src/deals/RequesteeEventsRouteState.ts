@@ -8,11 +8,10 @@ import {
 } from '../data/models/decoders';
 import type { TrovieRequestModelPage } from '../data/models/TrovieRequestModelPage';
 import { services } from '../platform/services';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { onRebuild } from '../toolkit/buildEvents';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
-import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { otherUserProfilePage } from './otherUserProfilePage';
@@ -161,10 +160,7 @@ export class RequesteeEventsRouteState extends ScreenState {
   showPicture(): void {
     if (!this.mounted) return;
     const deal = this.trovieRequestModelPage?.data?.trovieRequest;
-    showDialog(
-      this.context,
-      zoomImageDialog(this.context, deal?.profileImage, deal?.userName ?? ''),
-    );
+    showZoomImageDialog(this.context, deal?.profileImage, deal?.userName ?? '');
   }
 
   viewProfile(): void {

@@ -20,7 +20,7 @@ import { SessionStore } from '../data/session/SessionStore';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { writeInSession } from '../data/session/writeInSession';
 import { services } from '../platform/services';
-import introToon from '../shell/assets/intro_toon.svg';
+import introToon from '../assets/intro_toon.svg';
 import { setBuildContext } from '../toolkit/buildContext';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { calculateAge, formatShownDate, systemClock, type Clock } from '../toolkit/dateTexts';
