@@ -9,7 +9,8 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { isWholeId } from './postedDeals/isWholeId';
-import { matchedDealShareText, requesteeRows } from './requesteeDealRows';
+import { matchedDealShareText } from './dealShareTexts';
+import { requesteeRows } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const MATCHED_DEALS_PATH = 'requestee-events/index';

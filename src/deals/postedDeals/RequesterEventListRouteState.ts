@@ -12,7 +12,7 @@ import { services } from '../../platform/services';
 import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
-import { dealShareText } from '../dealDateLines';
+import { dealShareText } from '../dealShareTexts';
 import { isWholeId } from './isWholeId';
 
 export const POSTED_DEALS_PATH = 'requester-events/index';

@@ -3,7 +3,7 @@ import { Models, PostEventListData, Skills } from '../../data/models/PostEventLi
 import { services } from '../../platform/services';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
-import { dealShareText } from '../dealDateLines';
+import { dealShareText } from '../dealShareTexts';
 import { isWholeId } from './isWholeId';
 
 /** What the applicants screen is opened with. */

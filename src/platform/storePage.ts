@@ -1,9 +1,14 @@
-import { buildSettings } from '../platform/buildSettings';
-import { services } from '../platform/services';
+import { buildSettings } from './buildSettings';
+import { services } from './services';
 
 /** The app's page in the store, for the given store identifier. */
 export function storePageLink(appId: string): string {
   return `${buildSettings().storeHost}${encodeURIComponent(appId)}`;
+}
+
+/** The app's page in the store, as shared with others. */
+export function storeShareLink(): string {
+  return `${storePageLink(buildSettings().appStoreId)}&hl=en`;
 }
 
 /**
