@@ -14,13 +14,8 @@ import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useViewportSize } from '../toolkit/useViewportSize';
 import { CornerBlock } from '../toolkit/CornerBlock';
-import {
-  contactDataOf,
-  mailtoLink,
-  mapSearchLink,
-  telLink,
-  type ContactData,
-} from './contactLinks';
+import { mailtoLink, telLink } from '../platform/linkBuilders';
+import { contactDataOf, mapSearchLink, type ContactData } from './contactLinks';
 
 export interface ContactTile {
   readonly label: string;
