@@ -8,7 +8,7 @@ import { services } from '../platform/services';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
-import { isWholeId } from './postedDeals/isWholeId';
+import { isWholeId } from '../data/api/pathWithId';
 import { matchedDealShareText } from './dealShareTexts';
 import { requesteeRows } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';

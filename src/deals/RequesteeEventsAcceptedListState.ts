@@ -13,7 +13,7 @@ import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import type { PagerController } from '../toolkit/Pager';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { isWholeId } from './postedDeals/isWholeId';
+import { isWholeId } from '../data/api/pathWithId';
 import { appliedDealWrites } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 

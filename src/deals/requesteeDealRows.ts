@@ -5,7 +5,7 @@ import {
 } from '../data/models/TrovieRequestModel';
 import type { S } from '../i18n/S';
 import { datePart, timePart } from './dealDateLines';
-import { isWholeId } from './postedDeals/isWholeId';
+import { isWholeId } from '../data/api/pathWithId';
 
 /**
  * The flat rows of a photographer's deal list, in the reply's order. A deal without its

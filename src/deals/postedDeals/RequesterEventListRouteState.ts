@@ -13,7 +13,7 @@ import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import { dealShareText } from '../dealShareTexts';
-import { isWholeId } from './isWholeId';
+import { isWholeId } from '../../data/api/pathWithId';
 
 export const POSTED_DEALS_PATH = 'requester-events/index';
 

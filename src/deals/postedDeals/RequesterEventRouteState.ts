@@ -4,7 +4,7 @@ import { services } from '../../platform/services';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import { dealShareText } from '../dealShareTexts';
-import { isWholeId } from './isWholeId';
+import { isWholeId } from '../../data/api/pathWithId';
 
 /** What the applicants screen is opened with. */
 export interface MembersArgs {
