@@ -21,7 +21,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
 import { OtpCodeInput } from './OtpCodeInput';
 import { PopupCloseButton } from './PopupCloseButton';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
 import { sessionNotKeptNotice } from './sessionNotKeptNotice';
 import { setOrRemoveText } from './sessionWrites';

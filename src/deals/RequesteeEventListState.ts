@@ -4,6 +4,7 @@ import type {
   LocaleTrovieRequestModelData,
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
@@ -14,10 +15,6 @@ import { requesteeRows } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const MATCHED_DEALS_PATH = 'requestee-events/index';
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
-}
 
 /** Asks for every deal matched to the user; nothing when the client yields nothing. */
 export async function _hireRequestApiCall(

@@ -8,6 +8,7 @@ import type {
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import type { PagerController } from '../toolkit/Pager';
@@ -18,10 +19,6 @@ import { appliedDealWrites } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const APPLIED_DEALS_PATH = 'requestee-events/accepted/index';
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
-}
 
 /** Asks for the applied deals changed since `stamp`; nothing when the client yields nothing. */
 export async function _appliedApiCall(

@@ -7,6 +7,7 @@ import {
   trovieRequestModelPageFromJsonTask,
 } from '../data/models/decoders';
 import type { TrovieRequestModelPage } from '../data/models/TrovieRequestModelPage';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { onRebuild } from '../toolkit/buildEvents';
@@ -18,10 +19,6 @@ import { otherUserProfilePage } from './otherUserProfilePage';
 
 export const DEAL_PAGE_PATH = 'requestee-event/{id}/show';
 export const APPLICATION_PATH = 'requestee-event/{id}/update';
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
-}
 
 /** Asks for one deal in full; nothing when the client yields nothing. */
 export async function _hireRequestPageApiCall(

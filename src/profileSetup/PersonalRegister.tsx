@@ -15,7 +15,7 @@ import { EditorAppBar, hideKeyboard } from './EditorAppBar';
 import { imagePickerBottomSheet } from './imagePickerBottomSheet';
 import { PagePictureCircle } from './PagePictureCircle';
 import { PersonalRegisterState, type PersonalRegisterArgs } from './PersonalRegisterState';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { SetupFormCard } from './SetupFormCard';
 import { formCard, pageBox } from './setupFormStyles';
 

@@ -13,7 +13,7 @@ import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { EditorAppBar, hideKeyboard } from './EditorAppBar';
 import { imagePickerBottomSheet } from './imagePickerBottomSheet';
 import { PagePictureCircle } from './PagePictureCircle';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { SetupFormCard } from './SetupFormCard';
 import { formCard, pageBox } from './setupFormStyles';
 import { StudioRegisterPageState, type StudioRegisterPageArgs } from './StudioRegisterPageState';

@@ -19,6 +19,7 @@ import {
 } from '../../data/models/SkillsPossession';
 import type { States } from '../../data/models/StatesIndia';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
 import { setNavigationState } from '../../toolkit/setNavigationState';
 import { customSnackBar } from '../../toolkit/customSnackBar';
@@ -168,11 +169,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   }
 
   private readBack(read: () => Promise<void>): Promise<void> {
-    return read().catch((error: unknown) => this.report(error));
-  }
-
-  private report(error: unknown): void {
-    services().crash.recordError(error, 'zone');
+    return read().catch(reportUncaught);
   }
 
   /** A form that has gone keeps its cache writes but changes nothing more. */
@@ -200,7 +197,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       if (stamp !== 0) work.push(this.readBack(() => this._getSkillsFromDb(stamp)));
       work.push(this._callSkillsApi(context, stamp));
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
     work.push(this._checkEventsLastUpdatedAt(context));
     await Promise.all(work);
@@ -219,7 +216,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       const reply: SkillsModel = await services().worker.compute(skillsModelFromJsonTask, text);
       await this._insertSkillsToDb(reply, epoch);
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -266,7 +263,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       await this._insertEventsToDb(reply, epoch);
       await cached;
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -319,7 +316,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
         RequesterPostEventRouteState.states = [...reply.data];
       });
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -373,7 +370,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
         if (districts.length > 0) RequesterPostEventRouteState.districts = [...districts];
       });
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -546,7 +543,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       const moment = await this.options.pickDateTime(this.context, initial);
       return this.mounted ? moment : undefined;
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
       return undefined;
     } finally {
       this.pickerOpen = false;
@@ -731,7 +728,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       customSnackBar(context, S.success, S.deals_posted_successfully);
       await setNavigationState(context, 3);
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     } finally {
       this.posting = false;
     }
