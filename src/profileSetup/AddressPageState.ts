@@ -19,7 +19,8 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { goHomeWithMessage, hasIdAndName, moveSetupHost, requestDecoded } from './setupPlacesFlow';
+import { requestDecoded } from '../data/api/requestDecoded';
+import { goHomeWithMessage, hasIdAndName, moveSetupHost } from './setupPlacesFlow';
 
 /** India, in the server's list of countries. */
 const COUNTRY_CODE_ID = '108';

@@ -20,7 +20,8 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { goHomeWithMessage, moveSetupHost, requestDecoded } from './setupPlacesFlow';
+import { requestDecoded } from '../data/api/requestDecoded';
+import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
 
 const SKILLS_PATH = 'skills';
 /** The set-up page that follows the skills: the equipment. */

@@ -16,7 +16,8 @@ import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { goHomeWithMessage, hasIdAndName, moveSetupHost, requestDecoded } from './setupPlacesFlow';
+import { requestDecoded } from '../data/api/requestDecoded';
+import { goHomeWithMessage, hasIdAndName, moveSetupHost } from './setupPlacesFlow';
 
 /** The set-up page that follows the service area: the skills. */
 const NEXT_PAGE = 4;
