@@ -20,7 +20,8 @@ import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { requestDecoded } from '../data/api/requestDecoded';
-import { goHomeWithMessage, hasIdAndName, moveSetupHost } from './setupPlacesFlow';
+import { hasIdAndName } from '../data/models/rowsWithIds';
+import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
 
 /** India, in the server's list of countries. */
 const COUNTRY_CODE_ID = '108';

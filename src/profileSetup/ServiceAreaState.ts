@@ -17,7 +17,8 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { requestDecoded } from '../data/api/requestDecoded';
-import { goHomeWithMessage, hasIdAndName, moveSetupHost } from './setupPlacesFlow';
+import { hasIdAndName } from '../data/models/rowsWithIds';
+import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
 
 /** The set-up page that follows the service area: the skills. */
 const NEXT_PAGE = 4;

@@ -27,10 +27,3 @@ export function goHomeWithMessage(context: ScreenContext, title: string, message
 export function goHome(context: ScreenContext): void {
   void context.navigator.pushAndRemoveAll(appScreens().home());
 }
-
-/** Reference list entries the pages can use: an id to ask by and a name to show. */
-export function hasIdAndName<T extends { readonly id?: number; readonly name?: string }>(
-  entry: T,
-): entry is T & { readonly id: number; readonly name: string } {
-  return entry.id !== undefined && entry.name !== undefined;
-}
