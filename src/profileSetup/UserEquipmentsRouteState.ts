@@ -13,7 +13,7 @@ import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { requesterPostEventRouteState } from '../deals/requesterPostEventRouteState';
+import { requesterPostEventRouteState } from '../data/session/requesterPostEventRouteState';
 import type { PreferredOrientation } from '../platform/ports';
 import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';

@@ -31,7 +31,7 @@ import { LONGEST_DEAL_DAYS } from './dateTimeChecks';
 import {
   setRequesterPostEventRouteState,
   type LiveEquipmentChoice,
-} from '../requesterPostEventRouteState';
+} from '../../data/session/requesterPostEventRouteState';
 
 /** One ticked skill row at Submit: its row index and its years followed by ":0". */
 export interface Item {
