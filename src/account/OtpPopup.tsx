@@ -62,7 +62,7 @@ export class OtpPopupState extends ScreenState {
   protected override initState(): void {
     // A received code fills the boxes; it is sent only by Submit.
     this.stopHearingCodes = onSmsCode((code) => {
-      if (this.mounted) this.setState(() => (this.code = code.slice(0, OTP_LENGTH)));
+      this.setStateIfMounted(() => (this.code = code.slice(0, OTP_LENGTH)));
     });
     startWithoutWaiting(this.getClientIdAndUserName());
   }

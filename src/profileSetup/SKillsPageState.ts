@@ -322,7 +322,7 @@ export class SKillsPageState extends ScreenState {
     this.setState(() => (this.saving = true));
     const epoch = currentSessionEpoch();
     const reply = await _skillStoreApiCall(context, json.data ?? []);
-    if (this.mounted) this.setState(() => (this.saving = false));
+    this.setStateIfMounted(() => (this.saving = false));
     // A reply of a session that has ended since belongs to the old user: nothing of it goes
     // into the next session or onto the screen.
     if (!reply || epoch !== currentSessionEpoch()) return;
@@ -355,7 +355,7 @@ export class SKillsPageState extends ScreenState {
     if (error !== undefined) return;
     this.setState(() => (this.proposing = true));
     const reply = await _addSkillsApiCall(sheetContext, name);
-    if (this.mounted) this.setState(() => (this.proposing = false));
+    this.setStateIfMounted(() => (this.proposing = false));
     if (!reply || !this.mounted) return;
     customSnackBar(sheetContext, S.skills_saved, S.after_the_confirmation_it_can_be_added);
   }

@@ -217,7 +217,7 @@ export class ServiceAreaState extends ScreenState {
       .filter(hasIdAndName)
       .map((district) => ({ ...district }));
     ServiceAreaState.districtsOfState = state.id;
-    if (this.mounted) this.setState();
+    this.setStateIfMounted();
   }
 
   pickDistrict(district: NamedDistrict): void {

@@ -71,7 +71,7 @@ export class AppIntroScreenRouteState extends ScreenState {
     });
     this.moveTimer = setTimeout(() => {
       this.moveTimer = null;
-      if (this.mounted) this.setState(() => (this.moving = false));
+      this.setStateIfMounted(() => (this.moving = false));
     }, PAGE_MOVE_MS);
   }
 

@@ -172,11 +172,6 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     return read().catch(reportUncaught);
   }
 
-  /** A form that has gone keeps its cache writes but changes nothing more. */
-  private update(change: () => void): void {
-    if (this.mounted) this.setState(change);
-  }
-
   private warn(key: WarningKey): void {
     const S = this.context.S;
     customSnackBar(this.context, S.warning, S[key]);
@@ -233,7 +228,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   async _getSkillsFromDb(stamp: number): Promise<void> {
     const model = await DbHelper.instance.getSkillsNameFromDb(stamp);
     const skills = model.localSkills ?? [];
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.localSkillsModel = model;
       this.skillNames = skills.map((skill) => skill.name ?? '');
       this.skillIds = skills.map((skill) => String(skill.id ?? ''));
@@ -278,7 +273,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   async _getEventsFromDb(stamp: number): Promise<void> {
     const model = await DbHelper.instance.getEventsFromDb(stamp);
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.eventsModel = model;
       this.eventNames = (model.data?.events ?? []).map((event) => event.name ?? '');
       this.eventDropdownItems = this.getEvents();
@@ -295,7 +290,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     const id = await DbHelper.instance.getEventsId(name);
     if (pick !== this.eventPick) return;
     this._selectedEventsId = id;
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.selectedEvent = name;
     });
   }
@@ -487,7 +482,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   // Equipment.
 
   setEquipmentChoice(names: readonly string[], ids: readonly number[]): void {
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.selectedEquipmentsNameList = [...names];
       this.selectedEquipmentsIdList = [...ids];
     });
