@@ -4,7 +4,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { $en as englishS } from '../i18n/S';
 import { useMemoryCache } from '../data/database/memoryCache.testing';
 import { answerWith } from '../mocks/node';
-import { storeShareLink } from '../platform/storePage';
+import { storeShareLink } from '../platform/storeShareLink';
 import { gate, settle, setUpShellTestWorld } from '../shell/shellTestWorld';
 import { mountInHome } from './dealsTestWorld.testing';
 import { RequesteeEventListState } from './RequesteeEventListState';

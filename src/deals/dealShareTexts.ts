@@ -1,5 +1,5 @@
 import type { LocaleTrovieRequestModelData } from '../data/models/TrovieRequestModel';
-import { storeShareLink } from '../platform/storePage';
+import { storeShareLink } from '../platform/storeShareLink';
 import { datePart } from './dealDateLines';
 
 // What sharing a deal hands to the share sheet: fixed English in every language, ending with

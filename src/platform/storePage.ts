@@ -6,11 +6,6 @@ export function storePageLink(appId: string): string {
   return `${buildSettings().storeHost}${encodeURIComponent(appId)}`;
 }
 
-/** The app's page in the store, as shared with others. */
-export function storeShareLink(): string {
-  return `${storePageLink(buildSettings().appStoreId)}&hl=en`;
-}
-
 /**
  * Opens the store page of an app (the installed one when no identifier is given). The web has
  * no iOS store page of its own, so the iOS identifier is accepted and not used. A page that

@@ -14,7 +14,8 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { CornerBlock } from '../toolkit/CornerBlock';
-import { openStorePage, storeShareLink } from '../platform/storePage';
+import { openStorePage } from '../platform/storePage';
+import { storeShareLink } from '../platform/storeShareLink';
 
 /** One entry of the settings list. */
 export class SettingsPageItemsList {
