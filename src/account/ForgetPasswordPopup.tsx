@@ -15,9 +15,9 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
 import { PopupCloseButton } from './PopupCloseButton';
 import { readClientId } from './readClientId';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
-import { SubmitGuard } from './SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { useViewportSize } from '../toolkit/useViewportSize';
 
 // This popup's texts are fixed English, not catalogue texts.

@@ -19,7 +19,7 @@ import { HiddenArea } from './HiddenArea';
 import { MobileNumberScreenState } from './MobileNumberScreenState';
 import { OTP_AFTER_LOGIN } from './OtpPopup';
 import { RegisterRoute } from './RegisterRoute';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
 import { loginWaveColours, WaveHeader } from './WaveHeader';
 

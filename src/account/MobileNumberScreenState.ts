@@ -11,7 +11,7 @@ import { showOtpPopup } from './OtpPopup';
 import { readClientId } from './readClientId';
 import { setOrRemoveText } from './sessionWrites';
 import { startSmsListener } from './smsCodeListener';
-import { SubmitGuard } from './SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 
 /**
  * What the login and registration screens share: the number field with its country prefix

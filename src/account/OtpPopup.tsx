@@ -21,12 +21,12 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
 import { OtpCodeInput } from './OtpCodeInput';
 import { PopupCloseButton } from './PopupCloseButton';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
 import { sessionNotKeptNotice } from './sessionNotKeptNotice';
 import { setOrRemoveText } from './sessionWrites';
 import { onSmsCode, startSmsListener, stopSmsListener } from './smsCodeListener';
-import { SubmitGuard } from './SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 
 /** Who opened the popup: it decides the values written and the screen that follows. */
 export const OTP_AFTER_REGISTRATION = 1;
@@ -62,7 +62,7 @@ export class OtpPopupState extends ScreenState {
   protected override initState(): void {
     // A received code fills the boxes; it is sent only by Submit.
     this.stopHearingCodes = onSmsCode((code) => {
-      if (this.mounted) this.setState(() => (this.code = code.slice(0, OTP_LENGTH)));
+      this.setStateIfMounted(() => (this.code = code.slice(0, OTP_LENGTH)));
     });
     startWithoutWaiting(this.getClientIdAndUserName());
   }

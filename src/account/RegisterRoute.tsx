@@ -16,7 +16,7 @@ import { useScreenState } from '../toolkit/ScreenState';
 import { LoginRoute } from './LoginRoute';
 import { MobileNumberScreenState } from './MobileNumberScreenState';
 import { OTP_AFTER_REGISTRATION } from './OtpPopup';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
 import { WaveHeader, type WaveColours } from './WaveHeader';
 

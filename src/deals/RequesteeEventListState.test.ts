@@ -4,11 +4,12 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { $en as englishS } from '../i18n/S';
 import { useMemoryCache } from '../data/database/memoryCache.testing';
 import { answerWith } from '../mocks/node';
-import { storeShareLink } from '../shell/SettingsRoute';
+import { storeShareLink } from '../platform/storeShareLink';
 import { gate, settle, setUpShellTestWorld } from '../shell/shellTestWorld';
 import { mountInHome } from './dealsTestWorld.testing';
 import { RequesteeEventListState } from './RequesteeEventListState';
-import { matchedDealShareText, requesteeStartLine } from './requesteeDealRows';
+import { matchedDealShareText } from './dealShareTexts';
+import { requesteeStartLine } from './requesteeDealRows';
 import { isShareableMatched, matchedStatusLabel, STATUS_COLOURS } from './requesteeStatus';
 import { logInPhotographer, offeredDeal } from './requesteeTestWorld.testing';
 

@@ -4,20 +4,17 @@ import type {
   LocaleTrovieRequestModelData,
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
-import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
-import { isWholeId } from './postedDeals/isWholeId';
-import { matchedDealShareText, requesteeRows } from './requesteeDealRows';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
+import { isWholeId } from '../data/api/pathWithId';
+import { matchedDealShareText } from './dealShareTexts';
+import { requesteeRows } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const MATCHED_DEALS_PATH = 'requestee-events/index';
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
-}
 
 /** Asks for every deal matched to the user; nothing when the client yields nothing. */
 export async function _hireRequestApiCall(
@@ -80,6 +77,6 @@ export class RequesteeEventListState extends ScreenState {
   /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showDialog(this.context, zoomImageDialog(this.context, row.profileImage, row.userName ?? ''));
+    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
   }
 }

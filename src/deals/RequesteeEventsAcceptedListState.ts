@@ -8,21 +8,17 @@ import type {
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
-import { showDialog } from '../toolkit/dialogs';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import type { PagerController } from '../toolkit/Pager';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { isWholeId } from './postedDeals/isWholeId';
+import { isWholeId } from '../data/api/pathWithId';
 import { appliedDealWrites } from './requesteeDealRows';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const APPLIED_DEALS_PATH = 'requestee-events/accepted/index';
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
-}
 
 /** Asks for the applied deals changed since `stamp`; nothing when the client yields nothing. */
 export async function _appliedApiCall(
@@ -141,6 +137,6 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
 
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showDialog(this.context, zoomImageDialog(this.context, row.profileImage, row.userName ?? ''));
+    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
   }
 }

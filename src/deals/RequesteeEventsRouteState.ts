@@ -7,22 +7,18 @@ import {
   trovieRequestModelPageFromJsonTask,
 } from '../data/models/decoders';
 import type { TrovieRequestModelPage } from '../data/models/TrovieRequestModelPage';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { onRebuild } from '../toolkit/buildEvents';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
-import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { otherUserProfilePage } from './otherUserProfilePage';
 
 export const DEAL_PAGE_PATH = 'requestee-event/{id}/show';
 export const APPLICATION_PATH = 'requestee-event/{id}/update';
-
-function reportUncaught(error: unknown): void {
-  services().crash.recordError(error, 'zone');
-}
 
 /** Asks for one deal in full; nothing when the client yields nothing. */
 export async function _hireRequestPageApiCall(
@@ -161,10 +157,7 @@ export class RequesteeEventsRouteState extends ScreenState {
   showPicture(): void {
     if (!this.mounted) return;
     const deal = this.trovieRequestModelPage?.data?.trovieRequest;
-    showDialog(
-      this.context,
-      zoomImageDialog(this.context, deal?.profileImage, deal?.userName ?? ''),
-    );
+    showZoomImageDialog(this.context, deal?.profileImage, deal?.userName ?? '');
   }
 
   viewProfile(): void {

@@ -11,8 +11,8 @@ import Paper from '@mui/material/Paper';
 import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
 import type { LocaleRequesterRequesteeData } from '../data/models/RequesterRequesteesListModel';
-import { zoomImageDialog } from '../profile/zoomImageDialog';
-import introToon from '../shell/assets/intro_toon.svg';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
+import introToon from '../assets/intro_toon.svg';
 import { showDialog } from '../toolkit/dialogs';
 import { PictureView } from '../toolkit/PictureView';
 import { PageRoute } from '../toolkit/Route';
@@ -161,7 +161,7 @@ function RequesteeCard(props: {
         aria-label={name}
         data-testid="requestee-picture"
         onClick={() => {
-          showDialog(context, zoomImageDialog(context, row.image ?? '', name));
+          showZoomImageDialog(context, row.image ?? '', name);
         }}
         sx={{ position: 'absolute', left: 0, top: 15, borderRadius: '10px', boxShadow: 12 }}
       >

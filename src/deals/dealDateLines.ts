@@ -1,5 +1,3 @@
-import { storeShareLink } from '../shell/SettingsRoute';
-
 // A deal's date-time texts are the server's "yyyy-MM-dd HH:mm…": the date is the first ten
 // characters and the time runs from the twelfth to the end. Absent or short texts give short
 // (possibly empty) parts, never an error.
@@ -31,13 +29,4 @@ export function dealDateLines(from: string | undefined, to: string | undefined):
     return [`Date : ${datePart(from)} `, `  Time : ${timePart(from)} -- ${timePart(to)} `];
   }
   return [start, `   To      : ${datePart(to)} at ${timePart(to)}`];
-}
-
-/** What sharing a deal hands to the share sheet. */
-export function dealShareText(
-  event: string | undefined,
-  from: string | undefined,
-  locations: string | undefined,
-): string {
-  return `Need Trovure for ${event ?? ''} on ${datePart(from)} in ${locations ?? ''}, For more details download Quintelo Mobile App ${storeShareLink()}`;
 }

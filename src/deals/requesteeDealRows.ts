@@ -4,9 +4,8 @@ import {
   type TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
 import type { S } from '../i18n/S';
-import { storeShareLink } from '../shell/SettingsRoute';
 import { datePart, timePart } from './dealDateLines';
-import { isWholeId } from './postedDeals/isWholeId';
+import { isWholeId } from '../data/api/pathWithId';
 
 /**
  * The flat rows of a photographer's deal list, in the reply's order. A deal without its
@@ -29,9 +28,4 @@ export function appliedDealWrites(reply: TrovieRequestModel): CacheRowWrite[] {
 /** A card's start line: "2020-06-01 at 10:30:00", the word from the catalogue. */
 export function requesteeStartLine(from: string | undefined, S: S): string {
   return `${datePart(from)} ${S.at} ${timePart(from)}`;
-}
-
-/** What sharing a matched deal hands to the share sheet; fixed English in every language. */
-export function matchedDealShareText(row: LocaleTrovieRequestModelData): string {
-  return `Trovure request available for ${row.event ?? ''} on ${datePart(row.eventDateFrom)} in ${row.locations ?? ''}, For more details download Quintelo Mobile App ${storeShareLink()}`;
 }

@@ -7,12 +7,7 @@ import { overrideBuildSettings } from '../platform/buildSettings';
 import { logInSeedUser, MarkedPage, setUpShellTestWorld, until } from '../shell/shellTestWorld';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { PageRoute } from '../toolkit/Route';
-import { showDialog } from '../toolkit/dialogs';
 import { UserProfilePage, UserProfileRoute } from './UserProfileRoute';
-import { zoomImageDialog } from './zoomImageDialog';
-import introToon from '../shell/assets/intro_toon.svg';
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const world = setUpShellTestWorld();
 
@@ -184,41 +179,5 @@ describe('own view', () => {
       expect(within(view).getByRole('button', { name })).toBeEnabled();
     }
     expect(within(view).queryByRole('button', { name: 'Show on the map' })).toBeNull();
-  });
-});
-
-describe('zoomImageDialog', () => {
-  const FILE = new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])]);
-  const URL_A = 'https://pictures.test/a.png';
-
-  async function open(url: string | undefined, file?: Blob): Promise<HTMLElement> {
-    render(<NavigatorView navigator={world.navigator} />);
-    act(() => void world.navigator.push(new PageRoute(() => null)));
-    const page = world.navigator.entries[0];
-    if (!page) throw new Error('no page');
-    const context = world.navigator.contextOf(page);
-    act(() => void showDialog(context, zoomImageDialog(context, url, 'Arun', file)));
-    await screen.findByTestId('zoom-image-picture');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    return screen.getByTestId('zoom-image-picture');
-  }
-
-  it.each([
-    ['a file and a URL: the file', URL_A, FILE, /^blob:file-/],
-    ['a URL only: the URL', URL_A, undefined, /^https:\/\/pictures\.test\/a\.png$/],
-    ['neither: the placeholder', undefined, undefined, new RegExp(`^${escape(introToon)}$`)],
-  ])('%s', async (_, url, file, src) => {
-    const picture = await open(url, file);
-    expect(picture.getAttribute('src')).toMatch(src);
-  });
-
-  it('a tap opens the zoom page over the dialog; Back shows the dialog again', async () => {
-    const picture = await open(URL_A);
-    fireEvent.click(picture);
-    expect(await screen.findByTestId('zoomed-image', {}, { timeout: 3000 })).toBeVisible();
-    expect(screen.getByRole('heading', { name: 'Arun' })).toBeVisible();
-    expect(world.navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'dialog', 'page']);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(world.navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
   });
 });

@@ -32,8 +32,7 @@ import { ServiceAreaRoute } from '../profileSetup/ServiceArea';
 import { StudioRegisterPageRoute } from '../profileSetup/StudioRegisterPage';
 import { UserEquipmentsRoute } from '../profileSetup/UserEquipmentsRoute';
 import { UserSKillsRoute } from '../profileSetup/UserSKills';
-import { CornerBlock } from '../shell/CornerBlock';
-import { showDialog } from '../toolkit/dialogs';
+import { CornerBlock } from '../toolkit/CornerBlock';
 import { PictureView } from '../toolkit/PictureView';
 import { PageRoute } from '../toolkit/Route';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
@@ -43,7 +42,7 @@ import { profileTexts } from './profileTexts';
 import { _addUserSocialProfileBottomSheet } from './socialLinkSheet';
 import { FACEBOOK, INSTAGRAM, YOUTUBE, type SocialKindLook } from './socialKinds';
 import { UserProfileRouteState } from './UserProfileRouteState';
-import { zoomImageDialog } from './zoomImageDialog';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 
 export interface UserProfileRouteProps {
   appBarVisibility: boolean;
@@ -164,7 +163,7 @@ function ProfilePicture(props: {
       aria-label={profileTexts(context).openPicture}
       data-testid={`${props.testId}-button`}
       onClick={() => {
-        showDialog(context, zoomImageDialog(context, props.url, props.title, props.file), {
+        showZoomImageDialog(context, props.url, props.title, props.file, {
           barrierDismissible: true,
         });
       }}

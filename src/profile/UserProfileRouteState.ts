@@ -20,8 +20,8 @@ import { SessionStore } from '../data/session/SessionStore';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { writeInSession } from '../data/session/writeInSession';
 import { services } from '../platform/services';
-import introToon from '../shell/assets/intro_toon.svg';
-import { setBuildContext } from '../shell/buildContext';
+import introToon from '../assets/intro_toon.svg';
+import { setBuildContext } from '../toolkit/buildContext';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { calculateAge, formatShownDate, systemClock, type Clock } from '../toolkit/dateTexts';
 import type { Route } from '../toolkit/Route';
@@ -275,11 +275,6 @@ export class UserProfileRouteState extends ScreenState {
     if (round === this.round) this._setServiceAreaDetails(areas);
   }
 
-  /** A screen that has gone keeps its cache writes but draws nothing more. */
-  private update(change: () => void): void {
-    if (this.mounted) this.setState(change);
-  }
-
   _setProfileDetails(model: UserProfileDbModel): void {
     const data = model.data ?? {};
     const epoch = this.epoch;
@@ -295,7 +290,7 @@ export class UserProfileRouteState extends ScreenState {
     const since = readProfileDate(data.sinceDate);
     const birth = readProfileDate(data.dob);
     const hasSince = nonEmpty(data.sinceDate);
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.isProfileShown = true;
       this.studioName = studioName;
       this.name = data.name ?? '';
@@ -363,7 +358,7 @@ export class UserProfileRouteState extends ScreenState {
       SessionStore.getText(picture.urlKey) === url &&
       nonEmpty(SessionStore.getText(picture.pathKey));
     if (kept) {
-      this.update(() => {
+      this.setStateIfMounted(() => {
         if (type === PROFILE_PICTURE) this.isProfileImageFilePending = true;
         else this.isStudioLogoImageFilePending = true;
       });
@@ -405,7 +400,7 @@ export class UserProfileRouteState extends ScreenState {
       }
     }
     if (this.shownPictureUrl(type) !== url) return;
-    this.update(() => {
+    this.setStateIfMounted(() => {
       if (type === PROFILE_PICTURE) {
         this.profileImageFile = file;
         this.isProfileImageFilePending = false;
@@ -418,7 +413,7 @@ export class UserProfileRouteState extends ScreenState {
 
   _setAddressDetails(model: UserAddressDbModel): void {
     const first = model.addresses?.[0];
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.isAddressVisible = first !== undefined;
       this.isAddAddressVisible = first === undefined;
       this.street = first?.street;
@@ -431,7 +426,7 @@ export class UserProfileRouteState extends ScreenState {
 
   _setSkillsDetails(model: UserSkillsDbModel): void {
     const skills = model.skills ?? [];
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.isSkillsVisible = skills.length > 0;
       this.isAddSkillsVisible = skills.length === 0;
       this.skillNames = skills.map((skill) => skill.name ?? '');
@@ -441,7 +436,7 @@ export class UserProfileRouteState extends ScreenState {
 
   _setEquipmentsDetails(model: UserEquipmentsDbModel): void {
     const equipments = model.equipments ?? [];
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.isEquipmentsVisible = equipments.length > 0;
       this.isAddEquipmentsVisible = equipments.length === 0;
       this.equipmentNames = equipments.map((equipment) => equipment.name ?? '');
@@ -454,7 +449,7 @@ export class UserProfileRouteState extends ScreenState {
     for (const link of links) byKind.set(link.type, link.url);
     // The own view keeps every icon, so that a missing link can be added.
     const iconsShown = this.isOwnProfile || links.length > 0;
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.facebookUrl = byKind.get(1);
       this.instagramUrl = byKind.get(4);
       this.youtubeUrl = byKind.get(5);
@@ -466,7 +461,7 @@ export class UserProfileRouteState extends ScreenState {
 
   _setServiceAreaDetails(model: UserServiceAreaDbModel): void {
     const areas = model.serveLocations ?? [];
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.isServiceAreaVisible = areas.length > 0;
       this.isAddServiceAreaVisible = areas.length === 0;
       this.serviceAreas = areas.map(

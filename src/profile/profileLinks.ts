@@ -1,5 +1,5 @@
 import { isValidUrl } from '../platform/isValidUrl';
-import { mailtoLink, telLink } from '../shell/contactLinks';
+import { mailtoLink, telLink } from '../platform/linkBuilders';
 import type { SocialKind } from './socialKinds';
 
 // A scheme written without "//" ("javascript:", "data:", "intent:"), told apart from a host

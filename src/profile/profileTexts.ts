@@ -9,7 +9,6 @@ export const profileTexts = ownTexts(
     map: 'Show on the map',
     openPicture: 'Show the picture',
     back: 'Back',
-    zoomedPicture: 'Picture',
   },
   {
     edit: 'திருத்து',
@@ -18,6 +17,5 @@ export const profileTexts = ownTexts(
     map: 'வரைபடத்தில் காட்டு',
     openPicture: 'படத்தைக் காட்டு',
     back: 'பின்செல்',
-    zoomedPicture: 'படம்',
   },
 );

@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,7 +11,8 @@ import { SearchableDropdown } from '../toolkit/SearchableDropdown';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { AddressPageState, type AddressPageArgs } from './AddressPageState';
-import { BackToHomeBar, hideKeyboard } from './setupPlacesAppBar';
+import { blurOnEnter, hideKeyboard } from '../toolkit/hideKeyboard';
+import { BackToHomeBar } from './setupPlacesAppBar';
 
 /** The address form as a page of the set-up host. */
 export function AddressPage(props: AddressPageArgs): ReactNode {
@@ -23,13 +24,6 @@ export function AddressPage(props: AddressPageArgs): ReactNode {
 export function AddressPageRoute(args: AddressPageArgs): PageRoute {
   const state = new AddressPageState(args);
   return new PageRoute(() => <AddressPageView state={state} />, { state });
-}
-
-/** Enter in the last field of a group closes the keyboard instead of submitting. */
-function blurOnEnter(event: KeyboardEvent): void {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  hideKeyboard();
 }
 
 function AddressPageView({ state }: { state: AddressPageState }): ReactNode {

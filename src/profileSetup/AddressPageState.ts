@@ -19,7 +19,9 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { goHomeWithMessage, hasIdAndName, moveSetupHost, requestDecoded } from './setupPlacesFlow';
+import { requestDecoded } from '../data/api/requestDecoded';
+import { hasIdAndName } from '../data/models/rowsWithIds';
+import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
 
 /** India, in the server's list of countries. */
 const COUNTRY_CODE_ID = '108';
@@ -130,7 +132,7 @@ export class AddressPageState extends ScreenState {
     const reply = await _statesApiCall(this.context);
     if (!reply) return;
     const states = AddressPageState.refillStates(reply);
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this._stateItems = states.map((state) => state.name);
     });
   }
@@ -145,7 +147,7 @@ export class AddressPageState extends ScreenState {
   async getStudioSharedPreferenceValue(): Promise<void> {
     this.studio = SessionStore.getBool(SessionKeys.studioProfileCompleted) === true;
     this._userRandomId = SessionStore.userRandomId();
-    this.update();
+    this.setStateIfMounted();
     // Without a user id there is nothing saved to start from, but the states are still needed.
     if (this._userRandomId === '') await this.loadSavedStates(undefined);
     else await this.getAddressFromDb();
@@ -162,7 +164,7 @@ export class AddressPageState extends ScreenState {
     const first = saved.addresses?.[0];
     this._savedAddress = saved;
     if (first) {
-      this.update(() => {
+      this.setStateIfMounted(() => {
         this.street = first.street ?? '';
         this.locality = first.locality ?? '';
         this.pincode = first.pincode === undefined ? '' : String(first.pincode);
@@ -296,7 +298,7 @@ export class AddressPageState extends ScreenState {
       state,
       this.pincode,
     );
-    this.update(() => (this.saving = false));
+    this.setStateIfMounted(() => (this.saving = false));
     // A reply of a session that has ended since (it was still being decoded at the logout)
     // belongs to the old user: nothing of it goes into the next session or onto the screen.
     if (!reply || epoch !== currentSessionEpoch()) return;
@@ -311,10 +313,5 @@ export class AddressPageState extends ScreenState {
     }
     customSnackBar(context, S.address_updated, S.your_address_updated_successfully);
     moveSetupHost(NEXT_PAGE);
-  }
-
-  /** A page that has gone draws nothing more. */
-  private update(change?: () => void): void {
-    if (this.mounted) this.setState(change);
   }
 }

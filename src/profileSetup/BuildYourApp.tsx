@@ -10,7 +10,7 @@ import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import instructions from './assets/instructions.svg';
 import { BuildYourAppState } from './BuildYourAppState';
 import { SetupFormCard } from './SetupFormCard';
-import { ZoomedAssetImageRoute } from './ZoomedAssetImageRoute';
+import { zoomedAssetImagePage } from '../toolkit/zoomPages';
 
 /** The picture that shows how to fill the form. */
 export const INSTRUCTIONS_IMAGE = instructions;
@@ -49,9 +49,7 @@ export function BuildYourApp(): ReactNode {
         <Typography>{S.refer_below_image_to_fill_form}</Typography>
         <ButtonBase
           aria-label={S.refer_below_image_to_fill_form}
-          onClick={() =>
-            void context.navigator.push(ZoomedAssetImageRoute({ assetImage: INSTRUCTIONS_IMAGE }))
-          }
+          onClick={() => void context.navigator.push(zoomedAssetImagePage(INSTRUCTIONS_IMAGE))}
           sx={{ alignSelf: 'center', borderRadius: '12px', overflow: 'hidden' }}
         >
           <Box

@@ -1,11 +1,11 @@
-import { SubmitGuard } from '../account/SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { commonSuccessMessageModelFromJsonTask } from '../data/models/decoders';
 import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { setNavigationState } from '../shell/setNavigationState';
+import { setNavigationState } from '../toolkit/setNavigationState';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';

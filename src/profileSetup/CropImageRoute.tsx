@@ -37,7 +37,7 @@ export class CropImageRouteState extends ScreenState {
     // decoded whole, so a huge one is refused without its pixels ever being unpacked.
     const probe = new Image();
     const refuse = (refusal: Refusal) => {
-      if (this.mounted) this.setState(() => (this.refusal = refusal));
+      this.setStateIfMounted(() => (this.refusal = refusal));
     };
     probe.onerror = () => refuse('notAPicture');
     probe.onload = () => {
@@ -53,7 +53,7 @@ export class CropImageRouteState extends ScreenState {
         .then(
           (bitmap) => {
             bitmap.close();
-            if (this.mounted) this.setState(() => (this.ready = true));
+            this.setStateIfMounted(() => (this.ready = true));
           },
           () => refuse('notAPicture'),
         );

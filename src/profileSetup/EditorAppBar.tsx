@@ -15,9 +15,3 @@ export function EditorAppBar(props: { context: ScreenContext }): ReactNode {
     </Box>
   );
 }
-
-/** Takes the on-screen keyboard away before a form's checks run. */
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { services } from '../platform/services';
+import { useKeyboardInset } from '../toolkit/useKeyboardInset';
 import { useViewportSize } from '../toolkit/useViewportSize';
 import type { EquipmentSheets, ProposalSheet, SheetKind, TextController } from './equipmentSheets';
 import { SHEET_TEXTS } from './equipmentSheets';
@@ -95,15 +95,6 @@ function sheetFields(sheets: EquipmentSheets, sheet: ProposalSheet): FieldProps[
       url: true,
     },
   ];
-}
-
-function useKeyboardInset(): number {
-  const keyboard = services().keyboard;
-  return useSyncExternalStore(
-    (listener) => keyboard.subscribe(listener),
-    () => keyboard.current(),
-    () => 0,
-  );
 }
 
 function Title(props: { text: string }): ReactNode {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Pager } from '../toolkit/Pager';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { _MyTabViewState } from './MyTabViewState';

@@ -11,11 +11,12 @@ import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
-import { EditorAppBar, hideKeyboard } from './EditorAppBar';
+import { hideKeyboard } from '../toolkit/hideKeyboard';
+import { EditorAppBar } from './EditorAppBar';
 import { imagePickerBottomSheet } from './imagePickerBottomSheet';
 import { PagePictureCircle } from './PagePictureCircle';
 import { PersonalRegisterState, type PersonalRegisterArgs } from './PersonalRegisterState';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 import { SetupFormCard } from './SetupFormCard';
 import { formCard, pageBox } from './setupFormStyles';
 

@@ -1,4 +1,4 @@
-import { SubmitGuard } from '../account/SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { freelancerFromJsonTask } from '../data/models/decoders';
 import type { Freelancer } from '../data/models/Freelancer';
 import { SessionKeys } from '../data/session/SessionKeys';

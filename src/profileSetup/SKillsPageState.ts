@@ -20,7 +20,8 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { goHomeWithMessage, moveSetupHost, requestDecoded } from './setupPlacesFlow';
+import { requestDecoded } from '../data/api/requestDecoded';
+import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
 
 const SKILLS_PATH = 'skills';
 /** The set-up page that follows the skills: the equipment. */
@@ -321,7 +322,7 @@ export class SKillsPageState extends ScreenState {
     this.setState(() => (this.saving = true));
     const epoch = currentSessionEpoch();
     const reply = await _skillStoreApiCall(context, json.data ?? []);
-    if (this.mounted) this.setState(() => (this.saving = false));
+    this.setStateIfMounted(() => (this.saving = false));
     // A reply of a session that has ended since belongs to the old user: nothing of it goes
     // into the next session or onto the screen.
     if (!reply || epoch !== currentSessionEpoch()) return;
@@ -354,7 +355,7 @@ export class SKillsPageState extends ScreenState {
     if (error !== undefined) return;
     this.setState(() => (this.proposing = true));
     const reply = await _addSkillsApiCall(sheetContext, name);
-    if (this.mounted) this.setState(() => (this.proposing = false));
+    this.setStateIfMounted(() => (this.proposing = false));
     if (!reply || !this.mounted) return;
     customSnackBar(sheetContext, S.skills_saved, S.after_the_confirmation_it_can_be_added);
   }

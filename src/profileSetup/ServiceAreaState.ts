@@ -16,7 +16,9 @@ import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { goHomeWithMessage, hasIdAndName, moveSetupHost, requestDecoded } from './setupPlacesFlow';
+import { requestDecoded } from '../data/api/requestDecoded';
+import { hasIdAndName } from '../data/models/rowsWithIds';
+import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
 
 /** The set-up page that follows the service area: the skills. */
 const NEXT_PAGE = 4;
@@ -215,7 +217,7 @@ export class ServiceAreaState extends ScreenState {
       .filter(hasIdAndName)
       .map((district) => ({ ...district }));
     ServiceAreaState.districtsOfState = state.id;
-    if (this.mounted) this.setState();
+    this.setStateIfMounted();
   }
 
   pickDistrict(district: NamedDistrict): void {

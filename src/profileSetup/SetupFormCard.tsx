@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { hideKeyboard } from './EditorAppBar';
-import { reportUncaught } from './reportUncaught';
+import { hideKeyboard } from '../toolkit/hideKeyboard';
+import { reportUncaught } from '../platform/reportUncaught';
 import { submitButton } from './setupFormStyles';
 
 /**

@@ -1,4 +1,4 @@
-import { SubmitGuard } from '../account/SubmitGuard';
+import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { studioFromJsonTask } from '../data/models/decoders';
 import type { Studio } from '../data/models/Studio';
 import { SessionKeys } from '../data/session/SessionKeys';

@@ -10,6 +10,7 @@ import { amber } from '@mui/material/colors';
 import { styled } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { CornerBlock } from '../toolkit/CornerBlock';
 import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
@@ -52,16 +53,7 @@ function UserEquipmentsScreen({ state }: { state: UserEquipmentsRouteState }): R
         bgcolor: 'background.default',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 140,
-          height: 200,
-          bgcolor: 'primary.main',
-        }}
-      />
+      <CornerBlock height={200} />
       {state.args.appBarVisibleOrNot === true ? (
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56 }}>
           <IconButton

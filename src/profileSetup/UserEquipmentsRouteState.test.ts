@@ -4,7 +4,7 @@ import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
 import { rawSql, useMemoryCache } from '../data/database/memoryCache.testing';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
-import { setRequesterPostEventRouteState } from '../deals/requesterPostEventRouteState';
+import { setRequesterPostEventRouteState } from '../data/session/requesterPostEventRouteState';
 import { answerWith } from '../mocks/node';
 import { gate, MarkedPage, until } from '../shell/shellTestWorld';
 import { settle } from '../test/until';

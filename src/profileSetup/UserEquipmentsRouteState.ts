@@ -8,11 +8,12 @@ import {
   type EquipmentCategoriesModel,
 } from '../data/models/EquipmentCategoriesModel';
 import type { EquipmentModelData, EquipmentModelModel } from '../data/models/EquipmentModelModel';
+import { withIds } from '../data/models/rowsWithIds';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { requesterPostEventRouteState } from '../deals/requesterPostEventRouteState';
+import { requesterPostEventRouteState } from '../data/session/requesterPostEventRouteState';
 import type { PreferredOrientation } from '../platform/ports';
 import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
@@ -44,11 +45,6 @@ const EVERY_ORIENTATION: readonly PreferredOrientation[] = [
   'portraitUp',
   'portraitDown',
 ];
-
-/** A row without an id could be neither cached (SQLite would invent one) nor asked about. */
-function withIds<T extends { readonly id?: number }>(rows: readonly T[]): (T & { id: number })[] {
-  return rows.filter((row): row is T & { id: number } => row.id !== undefined);
-}
 
 /** The reply's rows written over the shown ones with the same id; new rows follow in order. */
 function mergeById(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import {
   setRequesterPostEventRouteState,
   type LiveEquipmentChoice,
-} from '../deals/requesterPostEventRouteState';
+} from '../data/session/requesterPostEventRouteState';
 import { answerWith } from '../mocks/node';
 import {
   gate,

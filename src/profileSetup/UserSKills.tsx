@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Add from '@mui/icons-material/Add';
@@ -20,7 +20,8 @@ import { useScreenContext } from '../toolkit/screenContextReact';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useViewportSize } from '../toolkit/useViewportSize';
-import { BackToHomeBar, hideKeyboard } from './setupPlacesAppBar';
+import { blurOnEnter, hideKeyboard } from '../toolkit/hideKeyboard';
+import { BackToHomeBar } from './setupPlacesAppBar';
 import { SKillsPageState, type SKillsPageArgs } from './SKillsPageState';
 
 // Fixed English labels of the page (not in the catalogue); each field label starts with a blank.
@@ -38,12 +39,6 @@ export function UserSKills(props: SKillsPageArgs): ReactNode {
 export function UserSKillsRoute(args: SKillsPageArgs): PageRoute {
   const state = new SKillsPageState(args);
   return new PageRoute(() => <SKillsPage state={state} />, { state });
-}
-
-function blurOnEnter(event: KeyboardEvent): void {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  hideKeyboard();
 }
 
 /** The page itself; its background does not shrink for the on-screen keyboard. */

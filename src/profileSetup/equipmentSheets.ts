@@ -1,4 +1,5 @@
 import type { EquipmentBrandData } from '../data/models/EquipmentBrandModel';
+import { withIds } from '../data/models/rowsWithIds';
 import { isValidUrl } from '../platform/isValidUrl';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -94,10 +95,6 @@ export class ProposalSheet {
 /** A request that fails has been reported by the REST client; the sheet stays as it is. */
 function attempt<T>(request: Promise<T | undefined>): Promise<T | undefined> {
   return request.catch(() => undefined);
-}
-
-function withIds(rows: readonly EquipmentBrandData[]): EquipmentBrandData[] {
-  return rows.filter((row) => row.id !== undefined);
 }
 
 /**

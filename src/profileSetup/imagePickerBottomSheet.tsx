@@ -8,7 +8,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import type { PictureProcedure } from './PictureProcedure';
-import { reportUncaught } from './reportUncaught';
+import { reportUncaught } from '../platform/reportUncaught';
 
 /**
  * The source sheet. A button starts the pick inside its own tap (a file chooser opens only

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../toolkit/dateTexts';
-import { showDatePickerDialog, type DatePickerArgs } from '../toolkit/showDatePickerDialog';
+import type { DatePickerArgs } from '../toolkit/DatePickerCalendar';
+import { showDatePickerDialog } from '../toolkit/showDatePickerDialog';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { defaultPictureDeps } from './defaultPictureDeps';
 import type { PictureDeps } from './PictureProcedure';

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { PagerController } from '../toolkit/Pager';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenState } from '../toolkit/ScreenState';
-import type { DatePickerArgs } from '../toolkit/showDatePickerDialog';
+import type { DatePickerArgs } from '../toolkit/DatePickerCalendar';
 import { myTabbedPageKey } from './myTabbedPageKey';
 import type { CropRect, EncodedPicture } from './PictureEncoder';
 import type { SetupPageDeps } from './setupPageDeps';

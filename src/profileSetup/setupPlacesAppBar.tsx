@@ -18,8 +18,3 @@ export function BackToHomeBar({ context }: { context: ScreenContext }): ReactNod
     </Box>
   );
 }
-
-/** Takes the focus away from the text fields, which closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}

@@ -1,29 +1,7 @@
 import { appScreens } from '../data/api/appScreens';
-import type { WorkerTask } from '../platform/ports';
-import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { myTabbedPageKey } from './myTabbedPageKey';
-
-/**
- * Sends one request and decodes its reply on the background worker. Nothing when the client
- * yields nothing or fails, or when the reply does not decode: the client has shown its own
- * notice, and the caller's flow simply ends. The failure still reaches the crash reporter, as
- * every unhandled request failure of the app does.
- */
-export async function requestDecoded<T>(
-  send: () => Promise<string | undefined>,
-  task: WorkerTask<T>,
-): Promise<T | undefined> {
-  try {
-    const text = await send();
-    if (text === undefined) return undefined;
-    return await services().worker.compute(task, text);
-  } catch (error) {
-    services().crash.recordError(error, 'zone');
-    return undefined;
-  }
-}
 
 /**
  * Moves the set-up host to page `index`. False when no host is on screen (the page is an
@@ -48,11 +26,4 @@ export function goHomeWithMessage(context: ScreenContext, title: string, message
 /** The editors' back arrow: the home screen in place of the stack, on its first entry. */
 export function goHome(context: ScreenContext): void {
   void context.navigator.pushAndRemoveAll(appScreens().home());
-}
-
-/** Reference list entries the pages can use: an id to ask by and a name to show. */
-export function hasIdAndName<T extends { readonly id?: number; readonly name?: string }>(
-  entry: T,
-): entry is T & { readonly id: number; readonly name: string } {
-  return entry.id !== undefined && entry.name !== undefined;
 }

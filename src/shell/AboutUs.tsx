@@ -13,14 +13,9 @@ import { services } from '../platform/services';
 import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useViewportSize } from '../toolkit/useViewportSize';
-import { CornerBlock } from './CornerBlock';
-import {
-  contactDataOf,
-  mailtoLink,
-  mapSearchLink,
-  telLink,
-  type ContactData,
-} from './contactLinks';
+import { CornerBlock } from '../toolkit/CornerBlock';
+import { mailtoLink, telLink } from '../platform/linkBuilders';
+import { contactDataOf, mapSearchLink, type ContactData } from './contactLinks';
 
 export interface ContactTile {
   readonly label: string;

@@ -5,7 +5,7 @@ import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { installExitConfirmation } from '../toolkit/customExitDialog';
 import { showDialog } from '../toolkit/dialogs';
 import { ScreenState } from '../toolkit/ScreenState';
-import introToon from './assets/intro_toon.svg';
+import introToon from '../assets/intro_toon.svg';
 import { betaNotice } from './betaNotice';
 
 export interface Slide {
@@ -71,7 +71,7 @@ export class AppIntroScreenRouteState extends ScreenState {
     });
     this.moveTimer = setTimeout(() => {
       this.moveTimer = null;
-      if (this.mounted) this.setState(() => (this.moving = false));
+      this.setStateIfMounted(() => (this.moving = false));
     }, PAGE_MOVE_MS);
   }
 

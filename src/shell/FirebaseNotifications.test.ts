@@ -5,7 +5,7 @@ import { registerAppScreens } from '../data/api/appScreens';
 import { rootNavigator } from '../toolkit/Navigator';
 import { PageRoute, type Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { setBuildContext } from './buildContext';
+import { setBuildContext } from '../toolkit/buildContext';
 import { FirebaseNotifications } from './FirebaseNotifications';
 import { showForceUpdate } from './appForceUpdateStatusDialog';
 import { NavigationDrawerRoute } from './NavigationDrawerRoute';

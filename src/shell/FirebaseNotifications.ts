@@ -8,9 +8,9 @@ import type { PushMessage, PushMessaging } from '../platform/ports';
 import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { buildContext } from './buildContext';
+import { buildContext } from '../toolkit/buildContext';
 import { currentScreenContext } from './currentScreenContext';
-import { setNavigationState } from './setNavigationState';
+import { setNavigationState } from '../toolkit/setNavigationState';
 
 /** Menu entries that messages switch to. */
 const PROFILE = 0;

@@ -12,7 +12,7 @@ import { Backdrop } from './backdrop/Backdrop';
 import { NavDrawerTile } from './backdrop/NavDrawerTile';
 import type { NavDrawerList } from './backdrop/NavDrawerList';
 import { NavigationDrawerRouteState } from './NavigationDrawerRouteState';
-import { setNavigationState } from './setNavigationState';
+import { setNavigationState } from '../toolkit/setNavigationState';
 import { isPortrait, useViewportSize } from '../toolkit/useViewportSize';
 
 /** The home screen; callers push it in place of the whole stack. */

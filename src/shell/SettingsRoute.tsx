@@ -8,14 +8,14 @@ import Logout from '@mui/icons-material/Logout';
 import Share from '@mui/icons-material/Share';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { logoutDialog } from '../account/logoutDialog';
-import { buildSettings } from '../platform/buildSettings';
 import { services } from '../platform/services';
 import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
-import { CornerBlock } from './CornerBlock';
-import { openStorePage, storePageLink } from './storePage';
+import { CornerBlock } from '../toolkit/CornerBlock';
+import { openStorePage } from '../platform/storePage';
+import { storeShareLink } from '../platform/storeShareLink';
 
 /** One entry of the settings list. */
 export class SettingsPageItemsList {
@@ -23,11 +23,6 @@ export class SettingsPageItemsList {
     readonly icon: ReactElement,
     readonly title: string,
   ) {}
-}
-
-/** The app's page in the store, as shared with others. */
-export function storeShareLink(): string {
-  return `${storePageLink(buildSettings().appStoreId)}&hl=en`;
 }
 
 export function shareText(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../platform/buildSettings';
-import { contactDataOf, mailtoLink, mapSearchLink, splitAddress, telLink } from './contactLinks';
+import { contactDataOf, mapSearchLink, splitAddress } from './contactLinks';
 
 describe('contact links', () => {
   it('the address shows in two lines; the map search joins them by a comma alone, encoded', () => {
@@ -19,12 +19,5 @@ describe('contact links', () => {
       mapSearchLink('https://m/?query=', { ...data, addressLine: 'Door 5&6', regionLine: 'TN#1' }),
     ).toBe('https://m/?query=Door+5%266%2CTN%231');
     expect(splitAddress('No comma')).toEqual({ addressLine: 'No comma', regionLine: '' });
-  });
-
-  it('telephone and mail links carry the values as shown, and nothing more', () => {
-    expect(telLink('+91 44 4000 0000')).toBe('tel:+91%2044%204000%200000');
-    expect(decodeURIComponent(telLink('+91 44 4000 0000').slice(4))).toBe('+91 44 4000 0000');
-    expect(mailtoLink('support@quintelo.in')).toBe('mailto:support@quintelo.in');
-    expect(mailtoLink('a@b.in?cc=x@y.in')).toBe('mailto:a@b.in%3Fcc%3Dx@y.in');
   });
 });

@@ -32,15 +32,6 @@ export function contactDataOf(settings: BuildSettings): ContactData {
   };
 }
 
-// Encoded so that a setting cannot add parameters to the link; "+" and "@" stay readable.
-export function telLink(phone: string): string {
-  return `tel:${encodeURIComponent(phone).replace(/%2B/g, '+')}`;
-}
-
-export function mailtoLink(email: string): string {
-  return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
-}
-
 /**
  * The map search for the address line and the region line, joined by a comma alone. The text
  * goes in as a query value (form encoding: a space becomes "+"), the form map services document.

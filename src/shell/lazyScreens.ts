@@ -52,7 +52,7 @@ type ScreenAfterSplash = FirstScreen | 'login';
 /** Each screen's code, then the pictures it shows at once (the splash's logo is decoded already). */
 const PRELOADS: Readonly<Record<ScreenAfterSplash, readonly PreloadStep[]>> = {
   deviceRegister: [lazyDeviceRegister.preload],
-  intro: [lazyAppIntroScreenRoute.preload, decodePicture(() => import('./assets/intro_toon.svg'))],
+  intro: [lazyAppIntroScreenRoute.preload, decodePicture(() => import('../assets/intro_toon.svg'))],
   register: [lazyRegisterRoute.preload],
   login: [lazyLoginRoute.preload],
   home: [

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { services } from '../platform/services';
-import { openStorePage } from './storePage';
+import { openStorePage } from '../platform/storePage';
 
 /**
  * The form both update dialogs share: title in the amber accent, message, a row of buttons.

@@ -10,7 +10,14 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/ta';
 import { pickerTexts } from './pickerTexts';
 import type { ScreenContext } from './ScreenContext';
-import type { DatePickerArgs } from './showDatePickerDialog';
+
+export interface DatePickerArgs {
+  readonly initialDate: Date;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** Opens on the list of years rather than the month. */
+  readonly openOnYears?: boolean;
+}
 
 const LANDSCAPE = '@media (orientation: landscape) and (max-height: 600px)';
 

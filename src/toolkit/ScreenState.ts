@@ -37,6 +37,14 @@ export abstract class ScreenState {
     this.queueBuild();
   }
 
+  /**
+   * setState for work that may end after the screen has gone (a reply, a cache read): a screen
+   * that has gone keeps what the work wrote elsewhere but draws nothing more.
+   */
+  protected setStateIfMounted(change?: () => void): void {
+    if (this.mounted) this.setState(change);
+  }
+
   /** @internal the owner (navigator or enclosing screen) mounts the state once. */
   mount(context: ScreenContext): void {
     if (this.stopRebuilds) return;

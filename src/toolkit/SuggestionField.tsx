@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
+import { hideKeyboard } from './hideKeyboard';
 
 /** How many suggestions stand under the field at most. */
 export const SUGGESTIONS_SHOWN = 5;
@@ -106,9 +107,7 @@ export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
                 onMouseDown={(event) => event.preventDefault()}
                 onClick={() => {
                   setOpen(false);
-                  if (document.activeElement instanceof HTMLElement) {
-                    document.activeElement.blur();
-                  }
+                  hideKeyboard();
                   props.onPicked(item);
                 }}
               >

@@ -1,15 +1,8 @@
+import type { DatePickerArgs } from './DatePickerCalendar';
 import { showDialog } from './dialogs';
 import { firstUseLoader } from './firstUseLoader';
 import { pickerTexts } from './pickerTexts';
 import type { ScreenContext } from './ScreenContext';
-
-export interface DatePickerArgs {
-  readonly initialDate: Date;
-  readonly firstDate: Date;
-  readonly lastDate: Date;
-  /** Opens on the list of years rather than the month. */
-  readonly openOnYears?: boolean;
-}
 
 // The calendar library is large: it loads the first time a picker opens, not with the screen.
 const loadCalendar = firstUseLoader(

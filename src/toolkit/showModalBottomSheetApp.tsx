@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
-import { services } from '../platform/services';
 import { SheetRoute } from './Route';
 import type { ScreenContext } from './ScreenContext';
 import { DragClickGuard } from './dragClickGuard';
 import { dragMayStartAt, tapTakenByControl } from './sheetGestureTargets';
+import { useKeyboardInset } from './useKeyboardInset';
 
 const SLIDE_MS = 250;
 const DRAG_CLOSE_FRACTION = 0.5;
@@ -53,16 +53,6 @@ export function showModalBottomSheetApp<T>(args: BottomSheetArgs<T>): Promise<T 
   return navigator.push(route);
 }
 
-function useKeyboardInset(enabled: boolean): number {
-  const keyboard = services().keyboard;
-  const inset = useSyncExternalStore(
-    (listener) => keyboard.subscribe(listener),
-    () => keyboard.current(),
-    () => 0,
-  );
-  return enabled ? inset : 0;
-}
-
 interface DragStart {
   pointerId: number;
   y: number;
@@ -77,7 +67,8 @@ function BottomSheet(props: {
   onDragClose: () => void;
   children: ReactNode;
 }): ReactNode {
-  const inset = useKeyboardInset(props.resizeToAvoidBottomPadding);
+  const keyboardInset = useKeyboardInset();
+  const inset = props.resizeToAvoidBottomPadding ? keyboardInset : 0;
   const [shown, setShown] = useState(false);
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<DragStart | null>(null);

@@ -12,6 +12,11 @@ export function wholeNumberSegment(id: number | string): string {
   return text;
 }
 
+/** An id that can go into a request path or a page: a whole number, not negative. */
+export function isWholeId(id: number | undefined): id is number {
+  return id !== undefined && Number.isSafeInteger(id) && id >= 0;
+}
+
 /**
  * Fills the "{id}" of a path such as "requester-event/{id}/update" with a whole-number id.
  */

@@ -1,6 +1,6 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
 import { appScreens } from '../../data/api/appScreens';
-import { pathWithId } from '../../data/api/pathWithId';
+import { isWholeId, pathWithId } from '../../data/api/pathWithId';
 import {
   commonSuccessMessageModelFromJsonTask,
   requesteeHiredListModelFromJsonTask,
@@ -16,7 +16,6 @@ import { customSnackBar } from '../../toolkit/customSnackBar';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import type { MembersArgs } from '../postedDeals/RequesterEventRouteState';
-import { isWholeId } from '../postedDeals/isWholeId';
 
 const DATE_OF_BIRTH = /^(\d{4})-(\d{2})-(\d{2})/;
 

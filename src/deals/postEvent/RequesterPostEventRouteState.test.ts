@@ -8,7 +8,7 @@ import { answerWith } from '../../mocks/node';
 import { gate, logInSeedUser, setUpShellTestWorld, until } from '../../shell/shellTestWorld';
 import type * as SnackBarModule from '../../toolkit/customSnackBar';
 import { mountInHome, notices } from '../dealsTestWorld.testing';
-import { requesterPostEventRouteState } from '../requesterPostEventRouteState';
+import { requesterPostEventRouteState } from '../../data/session/requesterPostEventRouteState';
 import { RequesterPostEventRouteState } from './RequesterPostEventRouteState';
 
 vi.mock('../../toolkit/customSnackBar', async (importOriginal) => {

@@ -19,8 +19,9 @@ import {
 } from '../../data/models/SkillsPossession';
 import type { States } from '../../data/models/StatesIndia';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
-import { setNavigationState } from '../../shell/setNavigationState';
+import { setNavigationState } from '../../toolkit/setNavigationState';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import { digitsOnlyText } from '../../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
@@ -30,7 +31,7 @@ import { LONGEST_DEAL_DAYS } from './dateTimeChecks';
 import {
   setRequesterPostEventRouteState,
   type LiveEquipmentChoice,
-} from '../requesterPostEventRouteState';
+} from '../../data/session/requesterPostEventRouteState';
 
 /** One ticked skill row at Submit: its row index and its years followed by ":0". */
 export interface Item {
@@ -168,16 +169,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   }
 
   private readBack(read: () => Promise<void>): Promise<void> {
-    return read().catch((error: unknown) => this.report(error));
-  }
-
-  private report(error: unknown): void {
-    services().crash.recordError(error, 'zone');
-  }
-
-  /** A form that has gone keeps its cache writes but changes nothing more. */
-  private update(change: () => void): void {
-    if (this.mounted) this.setState(change);
+    return read().catch(reportUncaught);
   }
 
   private warn(key: WarningKey): void {
@@ -200,7 +192,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       if (stamp !== 0) work.push(this.readBack(() => this._getSkillsFromDb(stamp)));
       work.push(this._callSkillsApi(context, stamp));
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
     work.push(this._checkEventsLastUpdatedAt(context));
     await Promise.all(work);
@@ -219,7 +211,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       const reply: SkillsModel = await services().worker.compute(skillsModelFromJsonTask, text);
       await this._insertSkillsToDb(reply, epoch);
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -236,7 +228,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   async _getSkillsFromDb(stamp: number): Promise<void> {
     const model = await DbHelper.instance.getSkillsNameFromDb(stamp);
     const skills = model.localSkills ?? [];
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.localSkillsModel = model;
       this.skillNames = skills.map((skill) => skill.name ?? '');
       this.skillIds = skills.map((skill) => String(skill.id ?? ''));
@@ -266,7 +258,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       await this._insertEventsToDb(reply, epoch);
       await cached;
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -281,7 +273,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   async _getEventsFromDb(stamp: number): Promise<void> {
     const model = await DbHelper.instance.getEventsFromDb(stamp);
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.eventsModel = model;
       this.eventNames = (model.data?.events ?? []).map((event) => event.name ?? '');
       this.eventDropdownItems = this.getEvents();
@@ -298,7 +290,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     const id = await DbHelper.instance.getEventsId(name);
     if (pick !== this.eventPick) return;
     this._selectedEventsId = id;
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.selectedEvent = name;
     });
   }
@@ -319,7 +311,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
         RequesterPostEventRouteState.states = [...reply.data];
       });
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -373,7 +365,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
         if (districts.length > 0) RequesterPostEventRouteState.districts = [...districts];
       });
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     }
   }
 
@@ -490,7 +482,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   // Equipment.
 
   setEquipmentChoice(names: readonly string[], ids: readonly number[]): void {
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.selectedEquipmentsNameList = [...names];
       this.selectedEquipmentsIdList = [...ids];
     });
@@ -546,7 +538,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       const moment = await this.options.pickDateTime(this.context, initial);
       return this.mounted ? moment : undefined;
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
       return undefined;
     } finally {
       this.pickerOpen = false;
@@ -731,7 +723,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       customSnackBar(context, S.success, S.deals_posted_successfully);
       await setNavigationState(context, 3);
     } catch (error) {
-      this.report(error);
+      reportUncaught(error);
     } finally {
       this.posting = false;
     }

@@ -9,11 +9,11 @@ import { RequestModels } from '../../data/models/TroviesRequestModels';
 import { RequestSkills } from '../../data/models/TroviesRequestSkills';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
 import { services } from '../../platform/services';
-import { setNavigationState } from '../../shell/setNavigationState';
+import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
-import { dealShareText } from '../dealDateLines';
-import { isWholeId } from './isWholeId';
+import { dealShareText } from '../dealShareTexts';
+import { isWholeId } from '../../data/api/pathWithId';
 
 export const POSTED_DEALS_PATH = 'requester-events/index';
 

@@ -3,8 +3,8 @@ import { Models, PostEventListData, Skills } from '../../data/models/PostEventLi
 import { services } from '../../platform/services';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
-import { dealShareText } from '../dealDateLines';
-import { isWholeId } from './isWholeId';
+import { dealShareText } from '../dealShareTexts';
+import { isWholeId } from '../../data/api/pathWithId';
 
 /** What the applicants screen is opened with. */
 export interface MembersArgs {
@@ -41,17 +41,12 @@ export class RequesterEventRouteState extends ScreenState {
     );
   }
 
-  /** A read that completes after the page has gone changes nothing. */
-  private update(change: () => void): void {
-    if (this.mounted) this.setState(change);
-  }
-
   async _getTrovierRequestsListFromDb(id: number): Promise<void> {
     const db = DbHelper.instance;
     const found = await db.getTroviesRequestDetailsFromDb(id);
     const deal = found.data?.[0];
     if (deal === undefined) return;
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.postEventItems = [PostEventListData.fromTroviesRequestData(deal)];
     });
     // Skills and models may come in either order; each shows as it comes.
@@ -69,7 +64,7 @@ export class RequesterEventRouteState extends ScreenState {
   private withItem(change: (item: PostEventListData) => PostEventListData): void {
     const item = this.postEventItems[0];
     if (item === undefined) return;
-    this.update(() => {
+    this.setStateIfMounted(() => {
       this.postEventItems = [change(item)];
     });
   }

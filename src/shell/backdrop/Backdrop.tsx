@@ -15,7 +15,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ValueNotifier } from '../ValueNotifier';
 import { useOwnedObject } from '../../toolkit/useOwnedObject';
-import { CornerBlock } from '../CornerBlock';
+import { CornerBlock } from '../../toolkit/CornerBlock';
+import { hideKeyboard } from '../../toolkit/hideKeyboard';
 import { BackdropState } from './BackdropState';
 import { BackdropTitle } from './BackdropTitle';
 import { CloseMenuIcon } from './CloseMenuIcon';
@@ -37,19 +38,13 @@ export interface BackdropProps {
   clock?: FrameClock;
 }
 
-function blurFocusedField(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /**
  * The home screen's two-layer frame: an app bar with the toggle and a cross-fading title, the
  * back layer with the menu, and the front panel that slides over it.
  */
 export function Backdrop(props: BackdropProps): ReactNode {
   const state = useOwnedObject(
-    () =>
-      new BackdropState(props.panelVisible, props.clock ?? animationFrameClock, blurFocusedField),
+    () => new BackdropState(props.panelVisible, props.clock ?? animationFrameClock, hideKeyboard),
     () => undefined,
     (owned) => owned.dispose(),
   );

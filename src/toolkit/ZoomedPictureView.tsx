@@ -6,8 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import type { ScreenContext } from '../toolkit/ScreenContext';
-import { profileTexts } from './profileTexts';
+import type { ScreenContext } from './ScreenContext';
+import { zoomTexts } from './zoomTexts';
 
 /**
  * A full-screen page of one picture: a black bar with the back arrow and the title in the
@@ -21,7 +21,7 @@ export function ZoomedPictureView(props: {
   children: ReactNode;
 }): ReactNode {
   const { context } = props;
-  const texts = profileTexts(context);
+  const texts = zoomTexts(context);
   return (
     <Box
       data-testid={props.testId}

@@ -1,5 +1,5 @@
-import { lazyPage } from '../toolkit/lazyPage';
-import type { PageRoute } from '../toolkit/Route';
+import { lazyPage } from './lazyPage';
+import type { PageRoute } from './Route';
 import type { ZoomedImageArgs } from './ZoomedImageRoute';
 
 // The zoom component comes with the zoom pages' own chunk, fetched on the first zoom.

@@ -1,7 +1,7 @@
-import { PageRoute } from '../toolkit/Route';
-import { PictureView } from '../toolkit/PictureView';
+import { PageRoute } from './Route';
+import { PictureView } from './PictureView';
 import { ZoomedPictureView } from './ZoomedPictureView';
-import introToon from '../shell/assets/intro_toon.svg';
+import introToon from '../assets/intro_toon.svg';
 
 export interface ZoomedImageArgs {
   readonly url?: string;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { PageRoute } from '../toolkit/Route';
+import { PageRoute } from './Route';
 import { ZoomedPictureView } from './ZoomedPictureView';
 
 /** One of the app's own pictures full screen and zoomable, under a bar without a title. */

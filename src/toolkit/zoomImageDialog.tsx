@@ -1,10 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import introToon from '../shell/assets/intro_toon.svg';
-import type { DialogBuilder } from '../toolkit/customExitDialog';
-import { PictureView } from '../toolkit/PictureView';
-import type { ScreenContext } from '../toolkit/ScreenContext';
-import { profileTexts } from './profileTexts';
+import introToon from '../assets/intro_toon.svg';
+import type { DialogBuilder } from './customExitDialog';
+import { showDialog } from './dialogs';
+import { PictureView } from './PictureView';
+import type { DialogOptions } from './Route';
+import type { ScreenContext } from './ScreenContext';
+import { zoomTexts } from './zoomTexts';
 import { zoomedImagePage } from './zoomPages';
 
 const SIDE = 'min(80vw, 80vh, 360px)';
@@ -24,7 +26,7 @@ export function zoomImageDialog(
   return () => (
     <Paper data-testid="zoom-image-dialog" sx={{ borderRadius: '18px', p: 0, overflow: 'hidden' }}>
       <ButtonBase
-        aria-label={profileTexts(context).zoomedPicture}
+        aria-label={zoomTexts(context).zoomedPicture}
         onClick={() => void context.navigator.push(zoomedImagePage({ url, name, file }))}
         sx={{ display: 'block', borderRadius: '10px', overflow: 'hidden', bgcolor: '#7C94B6' }}
       >
@@ -40,4 +42,15 @@ export function zoomImageDialog(
       </ButtonBase>
     </Paper>
   );
+}
+
+/** Shows the picture dialog of `zoomImageDialog` over `context`'s screen. */
+export function showZoomImageDialog(
+  context: ScreenContext,
+  url: string | undefined,
+  name: string | undefined,
+  file?: Blob,
+  options?: DialogOptions,
+): void {
+  showDialog(context, zoomImageDialog(context, url, name, file), options);
 }

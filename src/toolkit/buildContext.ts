@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../toolkit/ScreenContext';
+import type { ScreenContext } from './ScreenContext';
 
 let _buildContext: ScreenContext | null = null;
 

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../toolkit/ScreenContext';
+import type { ScreenContext } from './ScreenContext';
 
 /**
  * Switches the menu entry of the home screen that encloses `context`, in a later turn of the

@@ -1,5 +1,5 @@
-import { buildSettings } from '../platform/buildSettings';
-import { services } from '../platform/services';
+import { buildSettings } from './buildSettings';
+import { services } from './services';
 
 /** The app's page in the store, for the given store identifier. */
 export function storePageLink(appId: string): string {
