@@ -11,6 +11,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { LocaleTrovieRequestModelData } from '../data/models/TrovieRequestModel';
 import { PictureView } from '../toolkit/PictureView';
 import { useScreenContext } from '../toolkit/screenContextReact';
@@ -167,6 +168,8 @@ export function RequesteeDealCard(props: RequesteeDealCardProps): ReactNode {
 }
 
 /** Only the cards near the screen are in the page, however many deals there are. */
+const VirtualRow = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+
 export function RequesteeDealList(props: {
   rows: readonly LocaleTrovieRequestModelData[];
   testId: string;
@@ -181,6 +184,9 @@ export function RequesteeDealList(props: {
     getScrollElement: () => scroller.current,
     estimateSize: () => 232,
     overscan: 3,
+    // The list fills its tab: with the page's size before the list is measured, the first cards
+    // come with the first pass rather than one pass later.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => rows[index]?.id ?? `row-${index}`,
   });
   return (
@@ -194,20 +200,15 @@ export function RequesteeDealList(props: {
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <Box
+            <VirtualRow
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              // A style of its own per position: a class per offset would pile up while scrolling.
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {props.renderCard(row)}
-            </Box>
+            </VirtualRow>
           );
         })}
       </Box>

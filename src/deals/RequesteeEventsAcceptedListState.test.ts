@@ -17,6 +17,7 @@ import {
 } from './RequesteeEventsAcceptedListState';
 import { appliedStatusLabel, STATUS_COLOURS } from './requesteeStatus';
 import { logInPhotographer, offeredDeal } from './requesteeTestWorld.testing';
+import { FIRST_SCREENFUL } from './showFirstScreenful';
 
 const world = setUpShellTestWorld();
 
@@ -104,6 +105,34 @@ describe('loading', () => {
       [2, 4],
     ]);
     expect(await DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH)).toBe(60);
+  });
+
+  it('with more cached rows than a screenful, a screenful shows before the whole table is read', async () => {
+    const count = FIRST_SCREENFUL + 4;
+    const rows = Array.from({ length: count }, (_, i): [number, number, string] => [
+      i + 1,
+      4,
+      `2030-01-${String(28 - i).padStart(2, '0')} 10:00`,
+    ]);
+    await cached(50, ...rows);
+    answerWith(APPLIED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 50 }));
+    const held = gate<undefined>();
+    const readAll = DbHelper.instance.getAppliedDealsDetailsFromDb.bind(DbHelper.instance);
+    const read = vi
+      .spyOn(DbHelper.instance, 'getAppliedDealsDetailsFromDb')
+      .mockImplementation(async (stamp) => {
+        const all = await readAll(stamp);
+        await held.promise;
+        return all;
+      });
+    onTestFinished(() => read.mockRestore());
+    const { state } = open();
+    await until(() => state.eventsData.length > 0);
+    const inOrder = rows.map(([id]) => id).reverse();
+    expect(state.eventsData.map((row) => row.id)).toEqual(inOrder.slice(0, FIRST_SCREENFUL));
+    held.open(undefined);
+    await state.loaded;
+    expect(state.eventsData.map((row) => row.id)).toEqual(inOrder);
   });
 
   it('a reply without rows keeps the rows and stores its stamp', async () => {

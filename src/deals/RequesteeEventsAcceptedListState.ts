@@ -16,6 +16,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { isWholeId } from '../data/api/pathWithId';
 import { appliedDealWrites } from './requesteeDealRows';
+import { FIRST_SCREENFUL, showFirstScreenful } from './showFirstScreenful';
 import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const APPLIED_DEALS_PATH = 'requestee-events/accepted/index';
@@ -64,18 +65,27 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
   async _initApiCall(): Promise<void> {
     const context = this.context;
     // The cached rows are asked for beside the stamp rather than after it, so the first card
-    // waits on one read of the cache, not two in a row. They show only under a stored stamp.
+    // waits on one read of the cache, not two in a row; the cache answers in the order asked, so
+    // the stamp and a screenful of rows come before the whole table. The rows show only under a
+    // stored stamp.
     const order = ++this.readsStarted;
+    const stampRead = DbHelper.instance.getLastUpdatedAt(APPLIED_DEALS_PATH);
+    const first = DbHelper.instance.getFirstAppliedDealsFromDb(FIRST_SCREENFUL);
     const rows = DbHelper.instance.getAppliedDealsDetailsFromDb(0);
-    const stamp = await DbHelper.instance
-      .getLastUpdatedAt(APPLIED_DEALS_PATH)
-      .catch((error: unknown) => {
-        rows.catch(() => undefined);
-        throw error;
-      });
+    const unread = (): void => {
+      first.catch(() => undefined);
+      rows.catch(() => undefined);
+    };
+    const stamp = await stampRead.catch((error: unknown) => {
+      unread();
+      throw error;
+    });
     // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
-    if (stamp === 0) rows.catch(() => undefined);
-    const cached = stamp === 0 ? Promise.resolve() : this.showAppliedDeals(order, rows);
+    if (stamp === 0) unread();
+    const cached =
+      stamp === 0
+        ? Promise.resolve()
+        : showFirstScreenful(first, rows, (read) => this.showAppliedRows(order, read));
     const fetched = this._callRequestHireApi(stamp, context, stamp !== 0);
     // Side by side; each reports its own failure, so one does not hide the other.
     await Promise.all([cached.catch(reportUncaught), fetched.catch(reportUncaught)]);
@@ -117,7 +127,10 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
     order: number,
     read: Promise<LocaleTrovieRequestModel>,
   ): Promise<void> {
-    const cached = await read;
+    this.showAppliedRows(order, await read);
+  }
+
+  private showAppliedRows(order: number, cached: LocaleTrovieRequestModel): void {
     if (!this.mounted || order < this.readShown) return;
     this.readShown = order;
     this.setState(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -123,6 +123,9 @@ function DealCards({ state }: { state: RequesterEventListRouteState }): ReactNod
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATE,
     overscan: 4,
+    // The list fills the page below its bar: with the page's size before the list is measured,
+    // the first cards come with the first pass rather than one pass later.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => rows[index]?.id ?? index,
     // While a page covers the list it is not displayed and its cards measure 0: keeping their
     // last sizes keeps the list where it was for the return.
@@ -219,7 +222,9 @@ const StatusText = styled('p')(({ theme }) => ({
   marginLeft: 'auto',
 }));
 
-function PostEventCard(props: {
+// The list draws again each time it learns a card's height; a card whose deal is the same does
+// not draw again with it.
+const PostEventCard = memo(function PostEventCard(props: {
   state: RequesterEventListRouteState;
   row: PostEventListData;
 }): ReactNode {
@@ -272,4 +277,4 @@ function PostEventCard(props: {
       </CardEdge>
     </CardSpace>
   );
-}
+});

@@ -17,7 +17,12 @@ import {
   until,
 } from './shellTestWorld';
 import { preloadScreensAfterSplash } from './lazyScreens';
-import { formatDayMonthYear, SplashScreenState, UPDATE_CHECK_DELAY_MS } from './SplashScreenState';
+import {
+  formatDayMonthYear,
+  SplashScreenState,
+  UPDATE_CHECK_DELAY_MS,
+  updateCheckDelay,
+} from './SplashScreenState';
 
 vi.mock('./lazyScreens', async () => {
   const { MarkedPage } = await import('./shellTestWorld');
@@ -65,8 +70,11 @@ async function storeFlags(flags: Flags): Promise<void> {
 }
 
 /** Starts a splash on the current stack, on the given day. */
-function startSplash(now: Date = TODAY): { state: SplashScreenState; route: PageRoute } {
-  const state = new SplashScreenState(() => now);
+function startSplash(
+  now: Date = TODAY,
+  shownAt?: number,
+): { state: SplashScreenState; route: PageRoute } {
+  const state = new SplashScreenState(() => now, shownAt);
   const route = new PageRoute(() => null, { state });
   void world.navigator.push(route);
   return { state, route };
@@ -128,6 +136,31 @@ describe('start-up road', () => {
     expect(world.requests).toEqual([
       expect.objectContaining({ path: 'app-update-status', fields: { app_version: '1' } }),
     ]);
+  });
+});
+
+describe('the splash second, counted from when the splash was first shown', () => {
+  it.each<[string, number | undefined, number, number]>([
+    ['not noted: the whole second from now', undefined, 500, 1000],
+    ['shown just now', 500, 500, 1000],
+    ['shown 300 ms ago', 200, 500, 700],
+    ['shown a second ago', 0, 1000, 0],
+    ['shown long ago', 0, 5000, 0],
+    ['a clock gone back: never more than the second', 900, 500, 1000],
+    ['an unreadable time', Number.NaN, 500, 1000],
+  ])('%s', (_name, shownAt, now, left) => {
+    expect(updateCheckDelay(shownAt, now)).toBe(left);
+  });
+
+  it('a splash painted before its code loaded asks for the update once the rest is over', async () => {
+    // Shown 400 ms before this splash's logic ran: 600 ms are left, whatever the machine adds.
+    startSplash(TODAY, performance.now() - 400);
+    await settle();
+    await vi.advanceTimersByTimeAsync(450);
+    expect(world.paths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    await until(() => world.stack()[0] === 'deviceRegister');
+    expect(world.paths()).toEqual(['app-update-status']);
   });
 });
 

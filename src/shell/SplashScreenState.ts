@@ -27,9 +27,19 @@ import {
   preloadScreensAfterSplash,
 } from './lazyScreens';
 import { setSplashScreenState, type SplashScreenHandle } from './runningSplash';
+import { takeSplashShownAt } from './splashShownAt';
 
-/** The update check waits this long after the network was found reachable. */
+/** The splash shows this long before the update check; counted from when the user first saw it. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
+
+/**
+ * What is left of the splash's second at `now`, for a splash shown since `shownAt` (same
+ * clock); the whole second for one whose showing was not noted, counted from now.
+ */
+export function updateCheckDelay(shownAt: number | undefined, now: number): number {
+  if (shownAt === undefined || !Number.isFinite(shownAt)) return UPDATE_CHECK_DELAY_MS;
+  return Math.min(UPDATE_CHECK_DELAY_MS, Math.max(0, UPDATE_CHECK_DELAY_MS - (now - shownAt)));
+}
 
 let appUpdateStatusValue: AppUpdateStatus | null = null;
 
@@ -72,7 +82,14 @@ export function formatDayMonthYear(date: Date): string {
 export class SplashScreenState extends ScreenState implements SplashScreenHandle {
   private movedOn = false;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /**
+   * `shownAt`: when the user first saw this splash, on `performance.now()`'s clock; the page's
+   * first splash is painted from the markup long before this code has loaded.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly shownAt: number | undefined = takeSplashShownAt(),
+  ) {
     super();
     setSplashScreenState(this);
   }
@@ -105,7 +122,10 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
         }
         appUpdateStatusValue = new AppUpdateStatus(this.context);
         startWithoutWaiting(this._initRefreshTokenApi());
-        setTimeout(() => this._checkAppUpdateApi(), UPDATE_CHECK_DELAY_MS);
+        setTimeout(
+          () => this._checkAppUpdateApi(),
+          updateCheckDelay(this.shownAt, performance.now()),
+        );
       })
       .catch((error: unknown) => services().crash.recordError(error, 'zone'));
   }

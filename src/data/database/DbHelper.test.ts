@@ -301,6 +301,40 @@ describe('readers', () => {
     expect(await read()).toEqual(expected);
   });
 
+  it.each([
+    [
+      'posted deals',
+      'user_trovies_request' as const,
+      async (count: number) =>
+        (await db().getFirstTroviesRequestsFromDb(count)).data?.map((d) => d.id),
+      async () => (await db().getAllTroviesRequestDetailsFromDb(0)).data?.map((d) => d.id),
+    ],
+    [
+      'applied deals',
+      'applied_deals' as const,
+      async (count: number) =>
+        (await db().getFirstAppliedDealsFromDb(count)).data?.map((d) => d.id),
+      async () => (await db().getAppliedDealsDetailsFromDb(0)).data?.map((d) => d.id),
+    ],
+  ])(
+    'reads a first screenful of %s that begins as the whole list does',
+    async (_, table, first, whole) => {
+      // Equal starts written out of id order: the id settles them in both reads alike.
+      for (const [id, from] of [
+        [35, '2031-01-01 10:00:00'],
+        [33, '2031-01-01 10:00:00'],
+        [34, '2031-01-01 10:00:00'],
+        [31, '2030-01-01 10:00:00'],
+      ] as const) {
+        await db().insert({ id, event_date_from: from }, table);
+      }
+      const all = await whole();
+      expect(all?.filter((id) => (id ?? 0) > 30)).toEqual([31, 33, 34, 35]);
+      for (const count of [1, 2, 3]) expect(await first(count)).toEqual(all?.slice(0, count));
+      expect(await first(100)).toEqual(all);
+    },
+  );
+
   it('fails the profile read for a user without a cached profile', async () => {
     await expect(db().getUserProfileDetailsFromDb(1, 'u2')).rejects.toThrow();
   });

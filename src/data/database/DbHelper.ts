@@ -38,6 +38,11 @@ function wholeNumberOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
 
+// The deal lists in the order they show, the id settling equal starts: a first screenful read
+// with a limit then begins exactly as the whole list read after it.
+const POSTED_DEALS_IN_ORDER = 'SELECT * FROM user_trovies_request ORDER BY event_date_from, id';
+const APPLIED_DEALS_IN_ORDER = 'SELECT * FROM applied_deals ORDER BY event_date_from, id';
+
 function isOpenFailure(error: unknown): boolean {
   return error instanceof SqlError && error.phase === 'open';
 }
@@ -222,7 +227,13 @@ export class DbHelper {
 
   /** Oldest event first: the date texts start with the year. The stamp is not used. */
   async getAllTroviesRequestDetailsFromDb(_lastUpdatedAt: number): Promise<TroviesRequest> {
-    const rows = await this.select('SELECT * FROM user_trovies_request ORDER BY event_date_from');
+    const rows = await this.select(POSTED_DEALS_IN_ORDER);
+    return { data: rows.map(TroviesRequestData.fromJson) };
+  }
+
+  /** The first `count` posted deals of that same order: a screenful to show before the rest. */
+  async getFirstTroviesRequestsFromDb(count: number): Promise<TroviesRequest> {
+    const rows = await this.select(`${POSTED_DEALS_IN_ORDER} LIMIT ?`, [count]);
     return { data: rows.map(TroviesRequestData.fromJson) };
   }
 
@@ -253,7 +264,13 @@ export class DbHelper {
 
   /** Oldest event first. The stamp is not used. */
   async getAppliedDealsDetailsFromDb(_lastUpdatedAt: number): Promise<LocaleTrovieRequestModel> {
-    const rows = await this.select('SELECT * FROM applied_deals ORDER BY event_date_from');
+    const rows = await this.select(APPLIED_DEALS_IN_ORDER);
+    return { data: rows.map(LocaleTrovieRequestModelData.fromJson) };
+  }
+
+  /** The first `count` applied deals of that same order: a screenful to show before the rest. */
+  async getFirstAppliedDealsFromDb(count: number): Promise<LocaleTrovieRequestModel> {
+    const rows = await this.select(`${APPLIED_DEALS_IN_ORDER} LIMIT ?`, [count]);
     return { data: rows.map(LocaleTrovieRequestModelData.fromJson) };
   }
 }

@@ -7,6 +7,7 @@ import type { PostEventListData } from '../../data/models/PostEventListData';
 import { answerWith } from '../../mocks/node';
 import { gate, logInSeedUser, setUpShellTestWorld, until } from '../../shell/shellTestWorld';
 import { mountInHome } from '../dealsTestWorld.testing';
+import { FIRST_SCREENFUL } from '../showFirstScreenful';
 import {
   isShareable,
   POSTED_DEALS_PATH,
@@ -120,6 +121,33 @@ describe('loading', () => {
     // A carried deal's models are replaced: deal 1 now has none.
     const models = await DbHelper.instance.getTroviesRequestModelDetailsFromDb(1);
     expect(models.requestModels ?? []).toEqual([]);
+  });
+
+  it('with more cached deals than a screenful, a screenful shows before the whole table is read', async () => {
+    const many = Array.from({ length: FIRST_SCREENFUL + 4 }, (_, i) =>
+      deal(i + 1, `2030-01-${String(28 - i).padStart(2, '0')} 10:00`),
+    );
+    answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data: many, last_updated_at: 10 }));
+    await openList().state.loaded;
+    answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 10 }));
+    const held = gate<undefined>();
+    const readAll = DbHelper.instance.getAllTroviesRequestDetailsFromDb.bind(DbHelper.instance);
+    const read = vi
+      .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
+      .mockImplementation(async (stamp) => {
+        const rows = await readAll(stamp);
+        await held.promise;
+        return rows;
+      });
+    onTestFinished(() => read.mockRestore());
+    const { state } = openList();
+    await until(() => state.postEventListData.length > 0);
+    // The latest start first in the ids, so the cache's order shows in the screenful.
+    const inOrder = many.map((d) => d.id).reverse();
+    expect(ids(state)).toEqual(inOrder.slice(0, FIRST_SCREENFUL));
+    held.open(undefined);
+    await state.loaded;
+    expect(ids(state)).toEqual(inOrder);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import { dealShareText } from '../dealShareTexts';
+import { FIRST_SCREENFUL, showFirstScreenful } from '../showFirstScreenful';
 import { isWholeId } from '../../data/api/pathWithId';
 
 export const POSTED_DEALS_PATH = 'requester-events/index';
@@ -88,21 +89,27 @@ export class RequesterEventListRouteState extends ScreenState {
   async _initApiCall(): Promise<void> {
     const context = this.context;
     // The cached rows are asked for beside the stamp rather than after it, so the first card
-    // waits on one read of the cache, not two in a row. They show only under a stored stamp.
+    // waits on one read of the cache, not two in a row; the cache answers in the order asked, so
+    // the stamp and a screenful of rows come before the whole table. The rows show only under a
+    // stored stamp.
+    const stampRead = DbHelper.instance.getLastUpdatedAt(POSTED_DEALS_PATH);
+    const first = DbHelper.instance.getFirstTroviesRequestsFromDb(FIRST_SCREENFUL);
     const rows = DbHelper.instance.getAllTroviesRequestDetailsFromDb(0);
-    const stamp = await DbHelper.instance
-      .getLastUpdatedAt(POSTED_DEALS_PATH)
-      .catch((error: unknown) => {
-        rows.catch(() => undefined);
-        throw error;
-      });
+    const unread = (): void => {
+      first.catch(() => undefined);
+      rows.catch(() => undefined);
+    };
+    const stamp = await stampRead.catch((error: unknown) => {
+      unread();
+      throw error;
+    });
     if (stamp === 0) {
       // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
-      rows.catch(() => undefined);
+      unread();
       await this._callPostEventApi(0, context);
       return;
     }
-    const cached = this._showTrovierRequests(rows);
+    const cached = showFirstScreenful(first, rows, (read) => this.showRows(read));
     await Promise.all([cached, this._callPostEventApi(stamp, context, true)]);
   }
 
@@ -141,7 +148,10 @@ export class RequesterEventListRouteState extends ScreenState {
   }
 
   private async _showTrovierRequests(read: Promise<TroviesRequest>): Promise<void> {
-    const cached = await read;
+    this.showRows(await read);
+  }
+
+  private showRows(cached: TroviesRequest): void {
     if (!this.mounted) return;
     this.setState(() => {
       this.troviesRequest = cached;
