@@ -347,6 +347,29 @@ describe('ApiHandler token renewal', () => {
     },
   );
 
+  it('a refused renewal opens login only once the device holds nothing of the session', async () => {
+    await logInSeedUser(world.fakes);
+    answer401('skills');
+    answerWith('refresh-token', () => new HttpResponse('{}', { status: 401 }));
+    const credentials = world.fakes.credentials;
+    const remove = credentials.delete.bind(credentials);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(credentials, 'delete').mockImplementation(async (name) => {
+      await held;
+      return remove(name);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const call = new ApiHandler(world.context).apiRequest('skills', {});
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(SESSION_EXPIRED_DELAY_MS);
+    expect(world.pages()).toEqual(['screen']);
+    release();
+    await expect(call).resolves.toBeUndefined();
+    expect(world.pages()).toEqual(['login']);
+    expect(credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+  });
+
   it.each([
     { name: 'answered 500', answer: () => new HttpResponse('down', { status: 500 }) },
     {

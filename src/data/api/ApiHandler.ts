@@ -2,7 +2,7 @@ import { services } from '../../platform/services';
 import { whenTransportReady } from '../../platform/transportReady';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
-import { clearSessionData } from '../logout/clearSessionData';
+import { clearSessionDataBeforeLogin } from '../logout/clearSessionData';
 import { commonErrorMessageFromJsonTask, loginModelFromJsonTask } from '../models/decoders';
 import type { LoginModel } from '../models/LoginModel';
 import { currentSessionEpoch } from '../session/sessionEpoch';
@@ -271,8 +271,9 @@ export class ApiHandler {
         if (await tokensReplacedSince(sentToken)) return TAKEN_FROM_ANOTHER_TAB;
         const S = this.context.S;
         customSnackBar(this.context, S.session_expired, S.please_login_again);
-        clearSessionData();
-        await delay(SESSION_EXPIRED_DELAY_MS);
+        // The login screen, a second on, also waits for the device to hold nothing of the
+        // session, as after a logout.
+        await Promise.all([clearSessionDataBeforeLogin(), delay(SESSION_EXPIRED_DELAY_MS)]);
         void this.context.navigator.pushAndRemoveAll(appScreens().login());
         return undefined;
       }

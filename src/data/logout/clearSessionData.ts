@@ -26,6 +26,22 @@ export function clearSessionData(): Promise<void> {
   return removeSessionFromDevice('tokensFirst', epoch);
 }
 
+/** The longest a screen change waits for the clean-up (see `clearSessionDataBeforeLogin`). */
+export const CLEAN_UP_WAIT_MS = 3_000;
+
+/**
+ * `clearSessionData` for a caller that opens the login screen next: settles once the device
+ * holds nothing of the session, or after `CLEAN_UP_WAIT_MS` when a store does not answer (a
+ * cache worker or a file system that hangs), so the user is never left on the old screen. The
+ * clean-up goes on behind the login screen, and its mark lets the next start finish it.
+ */
+export function clearSessionDataBeforeLogin(): Promise<void> {
+  return Promise.race([
+    clearSessionData(),
+    new Promise<void>((resolve) => setTimeout(resolve, CLEAN_UP_WAIT_MS)),
+  ]);
+}
+
 /**
  * This tab's share of a session that another tab has ended: replies still on their way belong
  * to the old session, the decoded pictures go, and the cache is emptied by one message that

@@ -12,6 +12,7 @@ import type { SqlRequestBody } from '../database/sqlProtocol';
 import { logInSeedUser, setUpApiTestWorld } from '../api/apiTestHarness';
 import { currentSessionEpoch } from '../session/sessionEpoch';
 import { SessionKeys } from '../session/SessionKeys';
+import { CLEAN_UP_WAIT_MS } from './clearSessionData';
 import { removeUserDataOnLogout } from './removeUserDataOnLogout';
 
 vi.mock('../../toolkit/customSnackBar', () => ({ customSnackBar: vi.fn() }));
@@ -149,6 +150,22 @@ describe('removeUserDataOnLogout', () => {
     await vi.waitFor(() => expect(world.pages()).toEqual(['login']));
     expect(world.fakes.keyValue.containsKey('is_user_registered')).toBe(false);
     expect(keptFiles()).toEqual([]);
+  });
+
+  it('opens the login screen after a while when the cache never answers', async () => {
+    await fillSession();
+    vi.spyOn(DbHelper.instance, 'endSession').mockReturnValue(new Promise<never>(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await removeUserDataOnLogout(world.context);
+    await settle();
+    expect(world.pages()).toEqual(['screen']);
+    await vi.advanceTimersByTimeAsync(CLEAN_UP_WAIT_MS - 1);
+    expect(world.pages()).toEqual(['screen']);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(world.pages()).toEqual(['login']));
+    // What the stores could do is done; the next start finishes the rest by the mark.
+    expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+    expect(world.fakes.keyValue.containsKey('is_user_registered')).toBe(false);
   });
 
   it('starts the clean-up with the reply, before decoding its message', async () => {
