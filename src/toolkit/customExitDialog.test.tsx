@@ -78,4 +78,19 @@ describe('the exit question', () => {
     await act(async () => answer('stays'));
     expect(kinds()).toEqual(['page', 'snackbar']);
   });
+
+  it('two checks before the dialog has drawn again ask the platform once', async () => {
+    fakes.closer.close = () => {
+      fakes.closer.closeCalls += 1;
+      return new Promise(() => undefined);
+    };
+    act(() => void navigator.maybePop());
+    const check = await screen.findByRole('button', { name: 'confirm' });
+    // Both taps land in one batch, before the button is drawn disabled.
+    act(() => {
+      fireEvent.click(check);
+      fireEvent.click(check);
+    });
+    expect(fakes.closer.closeCalls).toBe(1);
+  });
 });
