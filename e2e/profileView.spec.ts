@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { logIn, openMenuEntry, openedLinks, recordOpenedLinks } from './steps';
+import { keptPictureFiles, logIn, openMenuEntry, openedLinks, recordOpenedLinks } from './steps';
 
 const SHOTS = process.env.E2E_SHOTS;
 const SAVED_WORLD_KEY = 'quintelo-demo-server';
@@ -76,23 +76,6 @@ test('own studio profile: pictures from the server, then from the device after a
   await page.waitForTimeout(500);
   expect(pictureRequests).toEqual([]);
 });
-
-/** Which of the own picture files the app's documents directory holds. */
-function keptPictureFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const kept: string[] = [];
-    for (const name of ['logo.png', 'propic.png']) {
-      try {
-        await root.getFileHandle(name);
-        kept.push(name);
-      } catch {
-        // Not there.
-      }
-    }
-    return kept;
-  });
-}
 
 test('a logout removes the own photo and logo files: the next user never sees them', async ({
   page,

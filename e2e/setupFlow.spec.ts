@@ -12,6 +12,7 @@ import {
   suggest,
   swipeTo,
 } from './setupFlowSteps';
+import { fingerDrag, type Point } from './steps';
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results';
 const TO_PAGE_5 = ['studio-register', 'address-page', 'service-area', 'skills-page'];
@@ -35,21 +36,11 @@ async function restartWithFlags(page: Page, personal: boolean, address: boolean)
   await expect(page.getByTestId('personal-register')).toBeVisible({ timeout: 20_000 });
 }
 
-/** One finger drag across the host, `y` px below the pager's top, by touch events. */
-async function fingerDrag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
+/** One finger drag across the host, from and to points relative to the pager's top left. */
+async function pagerDrag(page: Page, from: Point, to: Point) {
   const box = await page.getByTestId('pager').boundingBox();
   if (!box) throw new Error('no pager');
-  const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) });
-  for (let i = 1; i <= 8; i += 1) {
-    const x = from[0] + ((to[0] - from[0]) * i) / 8;
-    const y = from[1] + ((to[1] - from[1]) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, [box.x + from[0], box.y + from[1]], [box.x + to[0], box.y + to[1]]);
 }
 
 test.describe('profile set-up from registration to home', () => {
@@ -191,7 +182,7 @@ test.describe('profile set-up from registration to home', () => {
       await registerNewUser(page, '9000000703');
       const { width } = page.viewportSize() ?? { width: 412, height: 860 };
       for (const next of [...TO_PAGE_5, 'user-equipments']) {
-        await fingerDrag(page, [width - 30, 400], [40, 405]);
+        await pagerDrag(page, [width - 30, 400], [40, 405]);
         await expect(page.getByTestId(next)).toBeVisible();
       }
       // A drag along the row of categories scrolls the row and leaves the page.
@@ -200,12 +191,12 @@ test.describe('profile set-up from registration to home', () => {
       const pager = await page.getByTestId('pager').boundingBox();
       if (!row || !pager) throw new Error('no row');
       const rowY = row.y - pager.y + row.height / 2;
-      await fingerDrag(page, [width - 30, rowY], [40, rowY]);
+      await pagerDrag(page, [width - 30, rowY], [40, rowY]);
       await expect.poll(() => categories.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
       await expect(page.getByTestId('user-equipments')).toBeVisible();
       await expect(page.locator('[data-page-index]')).toHaveCount(1);
       // Outside it, a finger drag goes back a page.
-      await fingerDrag(page, [40, 600], [width - 30, 605]);
+      await pagerDrag(page, [40, 600], [width - 30, 605]);
       await expect(page.getByTestId('skills-page')).toBeVisible();
       await expect(page.getByTestId('user-equipments')).toHaveCount(0);
 
@@ -218,7 +209,7 @@ test.describe('profile set-up from registration to home', () => {
             Math.max(...[...root.querySelectorAll('*')].map((element) => element.scrollTop)),
           );
       expect(await scrolled()).toBe(0);
-      await fingerDrag(page, [400, 300], [405, 60]);
+      await pagerDrag(page, [400, 300], [405, 60]);
       await expect.poll(scrolled).toBeGreaterThan(0);
       await expect(page.getByTestId('skills-page')).toBeVisible();
       await expect(page.locator('[data-page-index]')).toHaveCount(1);

@@ -221,3 +221,21 @@ export async function pickDay(page: Page, days: number): Promise<void> {
   await page.getByTestId('date-time-done').click();
   await expect(picker).toHaveCount(0);
 }
+
+/** A point on the page, in CSS pixels from its top left. */
+export type Point = readonly [number, number];
+
+/** One finger from `from` to `to` (page coordinates) in small steps, as a real swipe sends it. */
+export async function fingerDrag(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) });
+  for (let i = 1; i <= 8; i += 1) {
+    const x = from[0] + ((to[0] - from[0]) * i) / 8;
+    const y = from[1] + ((to[1] - from[1]) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -21,9 +21,11 @@ test('the first letter typed on the first service-area page offers the states', 
   const field = page.getByTestId('state-field').getByRole('combobox');
   await field.click();
   const states = page.waitForResponse((response) => response.url().endsWith('/states'));
-  await page.evaluate(() =>
-    Reflect.apply(Reflect.get(window, 'releaseStates') as () => void, window, []),
-  );
+  await page.evaluate(() => {
+    const release: unknown = Reflect.get(window, 'releaseStates');
+    if (typeof release !== 'function') throw new Error('the states reply is not held');
+    release();
+  });
   await states;
   // The reply is decoded and stored a moment after it arrives.
   await page.waitForTimeout(500);

@@ -1,26 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { registerNewUser } from './setupFlowSteps';
-import { openIntro } from './steps';
+import { fingerDrag, openIntro } from './steps';
 
 test.use({ hasTouch: true });
-
-type Point = readonly [number, number];
-
-/** One finger from `from` to `to` (page coordinates) in small steps, as a real swipe sends it. */
-async function fingerDrag(page: Page, from: Point, to: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number, y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(...from) });
-  for (let i = 1; i <= 8; i += 1) {
-    const x = from[0] + ((to[0] - from[0]) * i) / 8;
-    const y = from[1] + ((to[1] - from[1]) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** A finger sideways across the middle of `area`, right to left or left to right. */
 async function swipeAcross(page: Page, area: Locator, direction: 'left' | 'right') {

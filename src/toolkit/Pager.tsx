@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { DragClickGuard } from './dragClickGuard';
+import { DragClickGuard } from './DragClickGuard';
 
 /** How a page slide moves: from a drag's offset (or rest) to the target page. */
 export type PagerMotion =

@@ -49,7 +49,8 @@ export interface SuggestionFieldProps<T> {
 /**
  * A text field with suggestions under it. They follow the text last typed (not what a pick put
  * into the field) and the list of the latest render: shown on typing, on a tap and on
- * regaining the focus, gone when the focus leaves. Tapping one closes the keyboard and picks it; Enter picks nothing.
+ * regaining the focus, gone when the focus leaves. Tapping one closes the keyboard and picks
+ * it; Enter picks nothing.
  */
 export function SuggestionField<T>(props: SuggestionFieldProps<T>): ReactNode {
   const [typed, setTyped] = useState('');

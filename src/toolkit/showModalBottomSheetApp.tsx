@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { SheetRoute } from './Route';
 import type { ScreenContext } from './ScreenContext';
-import { DragClickGuard } from './dragClickGuard';
+import { DragClickGuard } from './DragClickGuard';
 import { dragMayStartAt, tapTakenByControl } from './sheetGestureTargets';
 import { useKeyboardInset } from './useKeyboardInset';
 

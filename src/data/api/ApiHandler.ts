@@ -16,7 +16,7 @@ import {
 import { storeTokenBundle } from '../session/storeTokenBundle';
 import { apiUrl } from './apiBaseUrl';
 import { appScreens } from './appScreens';
-import { watchConnectivity } from './connectivityWatch';
+import { watchConnectivity } from './watchConnectivity';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
 import { decodeReplyText } from './decodeReplyText';
 import { showHomeAfterRenewal } from './showHomeAfterRenewal';
@@ -24,7 +24,7 @@ import type { JsonBody } from './JsonBody';
 import type { ProgressDialog } from './showProgressDialog';
 import { showProgressDialog } from './showProgressDialog';
 
-export { CONNECTIVITY_WATCH_MS } from './connectivityWatch';
+export { CONNECTIVITY_WATCH_MS } from './watchConnectivity';
 
 const REFRESH_TOKEN_PATH = 'refresh-token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -7,7 +7,11 @@ import { appScreens } from './appScreens';
 export const CONNECTIVITY_WATCH_MS = 30_000;
 
 interface Watch {
-  /** The context of the client whose failure started the watch: it tells and restarts. */
+  /**
+   * The context of the client whose failure started the watch: it tells and restarts. A
+   * context reaches the current root navigator also after its screen has gone, so the first
+   * one serves every failure that joins.
+   */
   readonly context: ScreenContext;
   seenUnreachable: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
