@@ -1,4 +1,5 @@
 import { ApiHandler } from '../data/api/ApiHandler';
+import { requestDecoded } from '../data/api/requestDecoded';
 import { trovieRequestModelFromJsonTask } from '../data/models/decoders';
 import type {
   LocaleTrovieRequestModelData,
@@ -16,19 +17,15 @@ import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const MATCHED_DEALS_PATH = 'requestee-events/index';
 
-/** Asks for every deal matched to the user; nothing when the client yields nothing. */
-export async function _hireRequestApiCall(
+/** Asks for every deal matched to the user; nothing when the request or its decoding fails. */
+export function _hireRequestApiCall(
   apiHandler: ApiHandler,
   context: ScreenContext,
 ): Promise<TrovieRequestModel | undefined> {
-  const text = await apiHandler.apiRequest(
-    MATCHED_DEALS_PATH,
-    { last_updated_at: '0' },
-    false,
-    context,
+  return requestDecoded(
+    () => apiHandler.apiRequest(MATCHED_DEALS_PATH, { last_updated_at: '0' }, false, context),
+    trovieRequestModelFromJsonTask,
   );
-  if (text === undefined) return undefined;
-  return services().worker.compute(trovieRequestModelFromJsonTask, text);
 }
 
 /**

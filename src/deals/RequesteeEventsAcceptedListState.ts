@@ -1,4 +1,5 @@
 import { ApiHandler } from '../data/api/ApiHandler';
+import { requestDecoded } from '../data/api/requestDecoded';
 import { cacheListReply } from '../data/database/cacheListReply';
 import { DbHelper } from '../data/database/DbHelper';
 import { trovieRequestModelFromJsonTask } from '../data/models/decoders';
@@ -9,7 +10,6 @@ import type {
 } from '../data/models/TrovieRequestModel';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { reportUncaught } from '../platform/reportUncaught';
-import { services } from '../platform/services';
 import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import type { PagerController } from '../toolkit/Pager';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -21,20 +21,17 @@ import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const APPLIED_DEALS_PATH = 'requestee-events/accepted/index';
 
-/** Asks for the applied deals changed since `stamp`; nothing when the client yields nothing. */
-export async function _appliedApiCall(
+/** Asks for the applied deals changed since `stamp`; nothing when the request or its decoding fails. */
+export function _appliedApiCall(
   apiHandler: ApiHandler,
   stamp: number,
   context: ScreenContext,
 ): Promise<TrovieRequestModel | undefined> {
-  const text = await apiHandler.apiRequest(
-    APPLIED_DEALS_PATH,
-    { last_updated_at: String(stamp) },
-    false,
-    context,
+  return requestDecoded(
+    () =>
+      apiHandler.apiRequest(APPLIED_DEALS_PATH, { last_updated_at: String(stamp) }, false, context),
+    trovieRequestModelFromJsonTask,
   );
-  if (text === undefined) return undefined;
-  return services().worker.compute(trovieRequestModelFromJsonTask, text);
 }
 
 /**

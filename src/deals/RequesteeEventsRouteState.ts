@@ -1,6 +1,7 @@
 import { ApiHandler } from '../data/api/ApiHandler';
 import { appScreens } from '../data/api/appScreens';
 import { pathWithId } from '../data/api/pathWithId';
+import { requestDecoded } from '../data/api/requestDecoded';
 import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
 import {
   commonSuccessMessageModelFromJsonTask,
@@ -8,7 +9,6 @@ import {
 } from '../data/models/decoders';
 import type { TrovieRequestModelPage } from '../data/models/TrovieRequestModelPage';
 import { reportUncaught } from '../platform/reportUncaught';
-import { services } from '../platform/services';
 import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { onRebuild } from '../toolkit/buildEvents';
 import { customSnackBar } from '../toolkit/customSnackBar';
@@ -20,20 +20,22 @@ import { otherUserProfilePage } from './otherUserProfilePage';
 export const DEAL_PAGE_PATH = 'requestee-event/{id}/show';
 export const APPLICATION_PATH = 'requestee-event/{id}/update';
 
-/** Asks for one deal in full; nothing when the client yields nothing. */
-export async function _hireRequestPageApiCall(
+/** Asks for one deal in full; nothing when the request or its decoding fails. */
+export function _hireRequestPageApiCall(
   apiHandler: ApiHandler,
   context: ScreenContext,
   id: number,
 ): Promise<TrovieRequestModelPage | undefined> {
-  const text = await apiHandler.apiRequest(
-    pathWithId(DEAL_PAGE_PATH, id),
-    { last_updated_at: '0' },
-    false,
-    context,
+  return requestDecoded(
+    () =>
+      apiHandler.apiRequest(
+        pathWithId(DEAL_PAGE_PATH, id),
+        { last_updated_at: '0' },
+        false,
+        context,
+      ),
+    trovieRequestModelPageFromJsonTask,
   );
-  if (text === undefined) return undefined;
-  return services().worker.compute(trovieRequestModelPageFromJsonTask, text);
 }
 
 const MAX_AMOUNT = String(Number.MAX_SAFE_INTEGER);
@@ -220,18 +222,20 @@ export class RequesteeEventsRouteState extends ScreenState {
     );
   }
 
-  async _sendRequesteeResponseToApi(
+  _sendRequesteeResponseToApi(
     context: ScreenContext,
     args: { eventId: number; quotationAmount: number; type: string },
   ): Promise<CommonSuccessMessageModel | undefined> {
     const api = this.apiHandler ?? new ApiHandler(context);
-    const text = await api.apiRequest(
-      pathWithId(APPLICATION_PATH, args.eventId),
-      { price: String(args.quotationAmount), status: args.type },
-      false,
-      context,
+    return requestDecoded(
+      () =>
+        api.apiRequest(
+          pathWithId(APPLICATION_PATH, args.eventId),
+          { price: String(args.quotationAmount), status: args.type },
+          false,
+          context,
+        ),
+      commonSuccessMessageModelFromJsonTask,
     );
-    if (text === undefined) return undefined;
-    return services().worker.compute(commonSuccessMessageModelFromJsonTask, text);
   }
 }

@@ -1,5 +1,6 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
 import { pathWithId } from '../../data/api/pathWithId';
+import { requestDecoded } from '../../data/api/requestDecoded';
 import { cacheListReply, type CacheRowWrite } from '../../data/database/cacheListReply';
 import { DbHelper } from '../../data/database/DbHelper';
 import {
@@ -20,7 +21,6 @@ import {
 import type { States } from '../../data/models/StatesIndia';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
 import { reportUncaught } from '../../platform/reportUncaught';
-import { services } from '../../platform/services';
 import { setNavigationState } from '../../toolkit/setNavigationState';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import { digitsOnlyText } from '../../toolkit/digitsOnlyText';
@@ -201,14 +201,12 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   async _callSkillsApi(context: ScreenContext, stamp: number): Promise<void> {
     const epoch = currentSessionEpoch();
     try {
-      const text = await this.api(context).apiRequest(
-        'skills',
-        { last_updated_at: String(stamp) },
-        true,
-        context,
+      const reply = await requestDecoded(
+        () =>
+          this.api(context).apiRequest('skills', { last_updated_at: String(stamp) }, true, context),
+        skillsModelFromJsonTask,
       );
-      if (text === undefined) return;
-      const reply: SkillsModel = await services().worker.compute(skillsModelFromJsonTask, text);
+      if (reply === undefined) return;
       await this._insertSkillsToDb(reply, epoch);
     } catch (error) {
       reportUncaught(error);
@@ -247,14 +245,17 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     try {
       const stamp = await DbHelper.instance.getLastUpdatedAt('event-subcategories');
       const cached = stamp === 0 ? null : this.readBack(() => this._getEventsFromDb(stamp));
-      const text = await this.api(context).apiRequest(
-        'event-subcategories',
-        { last_updated_at: String(stamp) },
-        true,
-        context,
+      const reply = await requestDecoded(
+        () =>
+          this.api(context).apiRequest(
+            'event-subcategories',
+            { last_updated_at: String(stamp) },
+            true,
+            context,
+          ),
+        eventsModelFromJsonTask,
       );
-      if (text === undefined) return;
-      const reply: EventsModel = await services().worker.compute(eventsModelFromJsonTask, text);
+      if (reply === undefined) return;
       await this._insertEventsToDb(reply, epoch);
       await cached;
     } catch (error) {
@@ -297,15 +298,11 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   async _statesApiCall(context: ScreenContext): Promise<void> {
     try {
-      const text = await this.api(context).apiRequest(
-        'states',
-        { last_updated_at: '0' },
-        false,
-        context,
+      const reply = await requestDecoded(
+        () => this.api(context).apiRequest('states', { last_updated_at: '0' }, false, context),
+        statesFromJsonTask,
       );
-      if (text === undefined) return;
-      const reply = await services().worker.compute(statesFromJsonTask, text);
-      if (!this.mounted) return;
+      if (reply === undefined || !this.mounted) return;
       this.setState(() => {
         for (const state of reply.data) this.stateDropdownItems.push(state.name ?? '');
         RequesterPostEventRouteState.states = [...reply.data];
@@ -342,16 +339,18 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   private async loadDistricts(context: ScreenContext, stateId: number, pick: number) {
     try {
-      const text = await this.api(context).apiRequest(
-        pathWithId('{id}/districts', stateId),
-        { last_updated_at: '0' },
-        false,
-        context,
+      const reply = await requestDecoded(
+        () =>
+          this.api(context).apiRequest(
+            pathWithId('{id}/districts', stateId),
+            { last_updated_at: '0' },
+            false,
+            context,
+          ),
+        districtsFromJsonTask,
       );
-      if (text === undefined) return;
-      const reply = await services().worker.compute(districtsFromJsonTask, text);
       // Only the reply of the state chosen now applies; an older pick's reply is dropped.
-      if (!this.mounted || pick !== this.statePick) return;
+      if (reply === undefined || !this.mounted || pick !== this.statePick) return;
       const districts = reply.data ?? [];
       this.setState(() => {
         const first = districts[0];
@@ -709,16 +708,12 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     const body = this.newDealBody(priceFrom, price, Number(count));
     this.posting = true;
     try {
-      const text = await this.api(context).apiJsonRequest(
-        'requester-event/store',
-        body,
-        true,
-        context,
+      const reply = await requestDecoded(
+        () => this.api(context).apiJsonRequest('requester-event/store', body, true, context),
+        commonSuccessMessageModelFromJsonTask,
       );
-      if (text === undefined) return;
-      await services().worker.compute(commonSuccessMessageModelFromJsonTask, text);
       // A form that has gone opens nothing and shows nothing.
-      if (!this.mounted) return;
+      if (reply === undefined || !this.mounted) return;
       const S = context.S;
       customSnackBar(context, S.success, S.deals_posted_successfully);
       await setNavigationState(context, 3);

@@ -1,4 +1,5 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
+import { requestDecoded } from '../../data/api/requestDecoded';
 import { cacheListReply, type CacheRowWrite } from '../../data/database/cacheListReply';
 import { DbHelper } from '../../data/database/DbHelper';
 import { troviesRequestFromJsonTask } from '../../data/models/decoders';
@@ -8,6 +9,7 @@ import { troviesRequestCacheRows } from '../../data/models/troviesRequestCacheRo
 import { RequestModels } from '../../data/models/TroviesRequestModels';
 import { RequestSkills } from '../../data/models/TroviesRequestSkills';
 import { currentSessionEpoch } from '../../data/session/sessionEpoch';
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
 import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
@@ -81,9 +83,7 @@ export class RequesterEventListRouteState extends ScreenState {
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
-    this.loaded = this._initApiCall().catch((error: unknown) => {
-      services().crash.recordError(error, 'zone');
-    });
+    this.loaded = this._initApiCall().catch(reportUncaught);
   }
 
   async _initApiCall(): Promise<void> {
@@ -124,14 +124,17 @@ export class RequesterEventListRouteState extends ScreenState {
   ): Promise<void> {
     const epoch = currentSessionEpoch();
     const api = this.apiHandler ?? new ApiHandler(context);
-    const text = await api.apiRequest(
-      POSTED_DEALS_PATH,
-      { last_updated_at: String(lastUpdatedAt) },
-      true,
-      context,
+    const reply = await requestDecoded(
+      () =>
+        api.apiRequest(
+          POSTED_DEALS_PATH,
+          { last_updated_at: String(lastUpdatedAt) },
+          true,
+          context,
+        ),
+      troviesRequestFromJsonTask,
     );
-    if (text === undefined) return;
-    const reply = await services().worker.compute(troviesRequestFromJsonTask, text);
+    if (reply === undefined) return;
     // Without a list there is nothing to store, and its stamp would promise rows not held.
     if (reply.data === undefined) throw new Error('A posted-deals reply without "data"');
     const writes = troviesRequestWrites(reply);
@@ -167,7 +170,7 @@ export class RequesterEventListRouteState extends ScreenState {
   share(row: PostEventListData): void {
     services()
       .share.share(dealShareText(row.event, row.eventDateFrom, row.locations))
-      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+      .catch(reportUncaught);
   }
 
   open(row: PostEventListData): void {
