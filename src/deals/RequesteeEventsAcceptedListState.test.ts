@@ -17,7 +17,7 @@ import {
 } from './RequesteeEventsAcceptedListState';
 import { appliedStatusLabel, STATUS_COLOURS } from './requesteeStatus';
 import { logInPhotographer, offeredDeal } from './requesteeTestWorld.testing';
-import { FIRST_SCREENFUL } from './showFirstScreenful';
+import { FIRST_SCREENFUL } from '../data/database/showFirstScreenful';
 
 const world = setUpShellTestWorld();
 
