@@ -9,11 +9,9 @@ import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { isWholeId } from '../data/api/pathWithId';
 import { matchedDealShareText } from './dealShareTexts';
 import { requesteeRows } from './requesteeDealRows';
-import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const MATCHED_DEALS_PATH = 'requestee-events/index';
 
@@ -28,6 +26,13 @@ export function _hireRequestApiCall(
   );
 }
 
+/** What the photographer's deal lists open; the views hand them in, so the states hold no screens. */
+export interface RequesteeListOpeners {
+  readonly openDeal: (context: ScreenContext, id: number) => void;
+  /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
+  readonly showPicture: (context: ScreenContext, url: string | undefined, name: string) => void;
+}
+
 /**
  * "Matched Deals": the deals the server matched to the user's profile, asked for once each
  * time the state is created and never cached.
@@ -38,6 +43,10 @@ export class RequesteeEventListState extends ScreenState {
   loaded: Promise<void> = Promise.resolve();
 
   private apiHandler: ApiHandler | undefined;
+
+  constructor(private readonly openers: RequesteeListOpeners) {
+    super();
+  }
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
@@ -64,7 +73,7 @@ export class RequesteeEventListState extends ScreenState {
   /** A row without a whole-number id has no page to open. */
   open(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted || !isWholeId(row.id)) return;
-    void this.context.navigator.push(RequesteeEventsRoute({ id: row.id }));
+    this.openers.openDeal(this.context, row.id);
   }
 
   share(row: LocaleTrovieRequestModelData): void {
@@ -74,6 +83,6 @@ export class RequesteeEventListState extends ScreenState {
   /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
+    this.openers.showPicture(this.context, row.profileImage, row.userName ?? '');
   }
 }

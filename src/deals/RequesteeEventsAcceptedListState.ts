@@ -9,13 +9,12 @@ import type {
   TrovieRequestModel,
 } from '../data/models/TrovieRequestModel';
 import { reportUncaught } from '../platform/reportUncaught';
-import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import type { PagerController } from '../toolkit/Pager';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { isWholeId } from '../data/api/pathWithId';
 import { appliedDealWrites } from './requesteeDealRows';
-import { RequesteeEventsRoute } from './RequesteeEventsRoute';
+import type { RequesteeListOpeners } from './RequesteeEventListState';
 
 export const APPLIED_DEALS_PATH = 'requestee-events/accepted/index';
 
@@ -65,7 +64,10 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
     report: reportUncaught,
   });
 
-  constructor(readonly tabController: PagerController) {
+  constructor(
+    readonly tabController: PagerController,
+    private readonly openers: RequesteeListOpeners,
+  ) {
     super();
   }
 
@@ -85,11 +87,11 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
 
   open(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted || !isWholeId(row.id)) return;
-    void this.context.navigator.push(RequesteeEventsRoute({ id: row.id }));
+    this.openers.openDeal(this.context, row.id);
   }
 
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
+    this.openers.showPicture(this.context, row.profileImage, row.userName ?? '');
   }
 }

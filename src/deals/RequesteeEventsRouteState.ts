@@ -8,14 +8,15 @@ import {
   trovieRequestModelPageFromJsonTask,
 } from '../data/models/decoders';
 import type { TrovieRequestModelPage } from '../data/models/TrovieRequestModelPage';
+import type { ViewportSize } from '../platform/ports';
 import { reportUncaught } from '../platform/reportUncaught';
-import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
+import { services } from '../platform/services';
 import { onRebuild } from '../toolkit/buildEvents';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { otherUserProfilePage } from './otherUserProfilePage';
+import type { RequesteeListOpeners } from './RequesteeEventListState';
 
 export const DEAL_PAGE_PATH = 'requestee-event/{id}/show';
 export const APPLICATION_PATH = 'requestee-event/{id}/update';
@@ -53,14 +54,10 @@ export function quotationAmount(text: string): number {
   return tooLarge ? -1 : Number(digits);
 }
 
-interface ViewportShape {
-  readonly width: number;
-  readonly height: number;
-}
-
-function viewportShape(): ViewportShape | null {
-  if (typeof window === 'undefined') return null;
-  return { width: window.innerWidth, height: window.innerHeight };
+/** What the deal page opens; its view hands them in, so the state holds no screens. */
+export interface RequesteeDealPageOpeners {
+  readonly showPicture: RequesteeListOpeners['showPicture'];
+  readonly openProfile: (context: ScreenContext, userRandomId: string) => void;
 }
 
 /**
@@ -81,15 +78,18 @@ export class RequesteeEventsRouteState extends ScreenState {
   private apiHandler: ApiHandler | undefined;
   private requestsStarted = 0;
   private stopWatching: (() => void)[] = [];
-  private shape: ViewportShape | null = null;
+  private shape: ViewportSize | undefined;
 
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    private readonly openers: RequesteeDealPageOpeners,
+  ) {
     super();
   }
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
-    this.shape = viewportShape();
+    this.shape = services().viewport.size();
     const route = this.context.route;
     this.stopWatching = [
       onRebuild(() => {
@@ -116,9 +116,9 @@ export class RequesteeEventsRouteState extends ScreenState {
    */
   private isRebuildOfOwn(): boolean {
     const before = this.shape;
-    const now = viewportShape();
+    const now = services().viewport.size();
     this.shape = now;
-    if (before === null || now === null) return true;
+    if (before === undefined) return true;
     if (before.width === now.width && before.height === now.height) return true;
     const turned = before.width > before.height !== now.width > now.height;
     return before.width !== now.width || turned;
@@ -159,13 +159,13 @@ export class RequesteeEventsRouteState extends ScreenState {
   showPicture(): void {
     if (!this.mounted) return;
     const deal = this.trovieRequestModelPage?.data?.trovieRequest;
-    showZoomImageDialog(this.context, deal?.profileImage, deal?.userName ?? '');
+    this.openers.showPicture(this.context, deal?.profileImage, deal?.userName ?? '');
   }
 
   viewProfile(): void {
     if (!this.mounted) return;
     const userRandomId = this.trovieRequestModelPage?.data?.trovieRequest?.userRandomId ?? '';
-    void this.context.navigator.push(otherUserProfilePage(userRandomId));
+    this.openers.openProfile(this.context, userRandomId);
   }
 
   setQuotation(text: string): void {
