@@ -1,0 +1,86 @@
+import type { ApiHandler } from '../../data/api/ApiHandler';
+import { pathWithId } from '../../data/api/pathWithId';
+import { requestDecoded } from '../../data/api/requestDecoded';
+import type { CacheRowWrite } from '../../data/database/cacheListReply';
+import {
+  districtsFromJsonTask,
+  eventsModelFromJsonTask,
+  skillsModelFromJsonTask,
+  statesFromJsonTask,
+} from '../../data/models/decoders';
+import type { District } from '../../data/models/District';
+import { EventsData, type EventsModel } from '../../data/models/EventsModel';
+import { LocalSkill, type SkillsModel } from '../../data/models/SkillsModel';
+import type { StatesIndia } from '../../data/models/StatesIndia';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+
+// The form's reference lists: skills and event types, cached and asked for under the stored
+// stamp with the busy indicator; states and districts, asked for each time, without it.
+
+/** Rows of a reply that can be cached: a row without a whole-number id has no key. */
+function keyed<T extends { readonly id?: number }>(rows: readonly T[] | undefined): T[] {
+  return (rows ?? []).filter((row) => row.id !== undefined && Number.isSafeInteger(row.id));
+}
+
+export function requestSkills(
+  api: ApiHandler,
+  context: ScreenContext,
+  stamp: number,
+): Promise<SkillsModel | undefined> {
+  return requestDecoded(
+    () => api.apiRequest('skills', { last_updated_at: String(stamp) }, true, context),
+    skillsModelFromJsonTask,
+  );
+}
+
+export function skillWrites(reply: SkillsModel): CacheRowWrite[] {
+  return keyed(reply.data).map((skill) => ({
+    table: 'skills',
+    row: LocalSkill.toJson(LocalSkill.fromSkillsData(skill)),
+  }));
+}
+
+export function requestEventTypes(
+  api: ApiHandler,
+  context: ScreenContext,
+  stamp: number,
+): Promise<EventsModel | undefined> {
+  return requestDecoded(
+    () => api.apiRequest('event-subcategories', { last_updated_at: String(stamp) }, true, context),
+    eventsModelFromJsonTask,
+  );
+}
+
+export function eventTypeWrites(reply: EventsModel): CacheRowWrite[] {
+  return keyed(reply.data?.events).map((event) => ({
+    table: 'events',
+    row: EventsData.toJson(event),
+  }));
+}
+
+export function requestStates(
+  api: ApiHandler,
+  context: ScreenContext,
+): Promise<StatesIndia | undefined> {
+  return requestDecoded(
+    () => api.apiRequest('states', { last_updated_at: '0' }, false, context),
+    statesFromJsonTask,
+  );
+}
+
+export function requestDistricts(
+  api: ApiHandler,
+  context: ScreenContext,
+  stateId: number,
+): Promise<District | undefined> {
+  return requestDecoded(
+    () =>
+      api.apiRequest(
+        pathWithId('{id}/districts', stateId),
+        { last_updated_at: '0' },
+        false,
+        context,
+      ),
+    districtsFromJsonTask,
+  );
+}
