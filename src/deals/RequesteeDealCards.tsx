@@ -16,6 +16,7 @@ import type { LocaleTrovieRequestModelData } from '../data/models/TrovieRequestM
 import { PictureView } from '../toolkit/PictureView';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import photographer from './assets/photographer.svg';
+import { EmptyIconCircle } from './EmptyView';
 import { requesteeStartLine } from './requesteeDealRows';
 import type { StatusLabel } from './requesteeStatus';
 import { requesteeTexts } from './requesteeTexts';
@@ -225,20 +226,7 @@ export function RequesteeEmptyState(props: {
 }): ReactNode {
   const content = (
     <>
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: 'primary.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { color: '#fff', fontSize: 36 },
-        }}
-      >
-        {props.icon}
-      </Box>
+      <EmptyIconCircle>{props.icon}</EmptyIconCircle>
       <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 'bold', color: '#000', px: 2 }}>
         {props.text}
       </Typography>

@@ -23,6 +23,7 @@ import { useScreenContext } from '../toolkit/screenContextReact';
 import { dealTexts } from './dealTexts';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { startLine } from './dealDateLines';
+import { EmptyIconCircle } from './EmptyView';
 import { eventDetails } from './eventDetails';
 import {
   isShareable,
@@ -89,19 +90,9 @@ function EmptyPrompt(props: { onTap: () => void }): ReactNode {
       onClick={props.onTap}
       sx={{ flex: 1, width: '100%', flexDirection: 'column', justifyContent: 'center' }}
     >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: 'primary.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CalendarMonth sx={{ color: '#fff', fontSize: 36 }} />
-      </Box>
+      <EmptyIconCircle>
+        <CalendarMonth />
+      </EmptyIconCircle>
       <Typography sx={{ mt: 2, fontWeight: 'bold', color: '#000' }}>
         {S.click_here_to_post_your_event}
       </Typography>

@@ -9,6 +9,7 @@ import {
   statesFromJsonTask,
 } from '../../data/models/decoders';
 import type { District } from '../../data/models/District';
+import { withIds } from '../../data/models/rowsWithIds';
 import { EventsData, type EventsModel } from '../../data/models/EventsModel';
 import { LocalSkill, type SkillsModel } from '../../data/models/SkillsModel';
 import type { StatesIndia } from '../../data/models/StatesIndia';
@@ -17,9 +18,12 @@ import type { ScreenContext } from '../../toolkit/ScreenContext';
 // The form's reference lists: skills and event types, cached and asked for under the stored
 // stamp with the busy indicator; states and districts, asked for each time, without it.
 
-/** Rows of a reply that can be cached: a row without a whole-number id has no key. */
-function keyed<T extends { readonly id?: number }>(rows: readonly T[] | undefined): T[] {
-  return (rows ?? []).filter((row) => row.id !== undefined && Number.isSafeInteger(row.id));
+/**
+ * Rows of a reply that can be cached: a row without an id has no key, and one whose id is not a
+ * whole number would be stored under another.
+ */
+function keyed<T extends { readonly id?: number }>(rows: readonly T[] | undefined) {
+  return withIds(rows ?? []).filter((row) => Number.isSafeInteger(row.id));
 }
 
 export function requestSkills(
