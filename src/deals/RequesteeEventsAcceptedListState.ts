@@ -73,11 +73,7 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
-    this.loaded = this._initApiCall().catch(reportUncaught);
-  }
-
-  _initApiCall(): Promise<void> {
-    return this.list.load();
+    this.loaded = this.list.load().catch(reportUncaught);
   }
 
   /** The empty tab leads to the matched deals, where deals to apply to are found. */

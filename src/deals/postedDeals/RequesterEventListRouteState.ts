@@ -107,11 +107,7 @@ export class RequesterEventListRouteState extends ScreenState {
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
-    this.loaded = this._initApiCall().catch(reportUncaught);
-  }
-
-  _initApiCall(): Promise<void> {
-    return this.list.load();
+    this.loaded = this.list.load().catch(reportUncaught);
   }
 
   /** The empty prompt leads to the post-event form. */
