@@ -13,6 +13,7 @@ import { withIds } from '../../data/models/rowsWithIds';
 import { EventsData, type EventsModel } from '../../data/models/EventsModel';
 import { LocalSkill, type SkillsModel } from '../../data/models/SkillsModel';
 import type { StatesIndia } from '../../data/models/StatesIndia';
+import type { WorkerTask } from '../../platform/ports';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 
 // The form's reference lists: skills and event types, cached and asked for under the stored
@@ -26,15 +27,27 @@ function keyed<T extends { readonly id?: number }>(rows: readonly T[] | undefine
   return withIds(rows ?? []).filter((row) => Number.isSafeInteger(row.id));
 }
 
+/** `busy`: the cached lists come under the busy indicator, the location lists without it. */
+function request<T>(
+  api: ApiHandler,
+  context: ScreenContext,
+  path: string,
+  stamp: number,
+  busy: boolean,
+  task: WorkerTask<T>,
+): Promise<T | undefined> {
+  return requestDecoded(
+    () => api.apiRequest(path, { last_updated_at: String(stamp) }, busy, context),
+    task,
+  );
+}
+
 export function requestSkills(
   api: ApiHandler,
   context: ScreenContext,
   stamp: number,
 ): Promise<SkillsModel | undefined> {
-  return requestDecoded(
-    () => api.apiRequest('skills', { last_updated_at: String(stamp) }, true, context),
-    skillsModelFromJsonTask,
-  );
+  return request(api, context, 'skills', stamp, true, skillsModelFromJsonTask);
 }
 
 export function skillWrites(reply: SkillsModel): CacheRowWrite[] {
@@ -49,10 +62,7 @@ export function requestEventTypes(
   context: ScreenContext,
   stamp: number,
 ): Promise<EventsModel | undefined> {
-  return requestDecoded(
-    () => api.apiRequest('event-subcategories', { last_updated_at: String(stamp) }, true, context),
-    eventsModelFromJsonTask,
-  );
+  return request(api, context, 'event-subcategories', stamp, true, eventsModelFromJsonTask);
 }
 
 export function eventTypeWrites(reply: EventsModel): CacheRowWrite[] {
@@ -66,10 +76,7 @@ export function requestStates(
   api: ApiHandler,
   context: ScreenContext,
 ): Promise<StatesIndia | undefined> {
-  return requestDecoded(
-    () => api.apiRequest('states', { last_updated_at: '0' }, false, context),
-    statesFromJsonTask,
-  );
+  return request(api, context, 'states', 0, false, statesFromJsonTask);
 }
 
 export function requestDistricts(
@@ -77,14 +84,12 @@ export function requestDistricts(
   context: ScreenContext,
   stateId: number,
 ): Promise<District | undefined> {
-  return requestDecoded(
-    () =>
-      api.apiRequest(
-        pathWithId('{id}/districts', stateId),
-        { last_updated_at: '0' },
-        false,
-        context,
-      ),
+  return request(
+    api,
+    context,
+    pathWithId('{id}/districts', stateId),
+    0,
+    false,
     districtsFromJsonTask,
   );
 }
