@@ -8,10 +8,11 @@ import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { MY_DEALS_TABS, MyDealsTabState } from './MyDealsTabState';
 import { RequesteeEventList } from './RequesteeEventList';
 import { RequesteeEventsAcceptedList } from './RequesteeEventsAcceptedList';
+import { requesteeListOpeners } from './requesteeListOpeners';
 
 /** "Deals For Me": the matched and the applied deals in two tabs that the user swipes between. */
 export function MyDealsTab(): ReactNode {
-  const state = useEmbeddedScreenState(() => new MyDealsTabState());
+  const state = useEmbeddedScreenState(() => new MyDealsTabState(requesteeListOpeners));
   const index = state.tabController.index;
   return (
     <Box

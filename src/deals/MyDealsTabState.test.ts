@@ -3,6 +3,7 @@ import { useMemoryCache } from '../data/database/memoryCache.testing';
 import { setUpShellTestWorld } from '../shell/shellTestWorld';
 import { mountInHome } from './dealsTestWorld.testing';
 import { MY_DEALS_TABS, MyDealsTabState } from './MyDealsTabState';
+import { requesteeListOpeners } from './requesteeListOpeners';
 import { logInPhotographer } from './requesteeTestWorld.testing';
 
 const world = setUpShellTestWorld();
@@ -14,7 +15,7 @@ beforeEach(async () => {
 
 describe('Deals For Me', () => {
   it('loads both lists once while it shows; moving between the tabs reloads nothing', async () => {
-    const { state, page } = mountInHome(world, new MyDealsTabState());
+    const { state, page } = mountInHome(world, new MyDealsTabState(requesteeListOpeners));
     await Promise.all([state.requesteeEventList.loaded, state.requesteeEventsAcceptedList.loaded]);
     expect(MY_DEALS_TABS).toEqual(['Matched Deals', 'Applied Deals']);
     expect(state.tabController.index).toBe(0);

@@ -1,6 +1,6 @@
 import { PagerController } from '../toolkit/Pager';
 import { ScreenState } from '../toolkit/ScreenState';
-import { RequesteeEventListState } from './RequesteeEventListState';
+import { RequesteeEventListState, type RequesteeListOpeners } from './RequesteeEventListState';
 import { RequesteeEventsAcceptedListState } from './RequesteeEventsAcceptedListState';
 
 /** The two tab labels: fixed English in every language. */
@@ -12,9 +12,18 @@ export const MY_DEALS_TABS = ['Matched Deals', 'Applied Deals'] as const;
  */
 export class MyDealsTabState extends ScreenState {
   readonly tabController = new PagerController(MY_DEALS_TABS.length);
-  readonly requesteeEventList = new RequesteeEventListState();
-  readonly requesteeEventsAcceptedList = new RequesteeEventsAcceptedListState(this.tabController);
+  readonly requesteeEventList: RequesteeEventListState;
+  readonly requesteeEventsAcceptedList: RequesteeEventsAcceptedListState;
   private stopListening: (() => void) | null = null;
+
+  constructor(openers: RequesteeListOpeners) {
+    super();
+    this.requesteeEventList = new RequesteeEventListState(openers);
+    this.requesteeEventsAcceptedList = new RequesteeEventsAcceptedListState(
+      this.tabController,
+      openers,
+    );
+  }
 
   protected override initState(): void {
     // The tab bar follows the pager, whether a label was tapped or the pages were swiped.

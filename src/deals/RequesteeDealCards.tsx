@@ -11,14 +11,15 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
 import type { LocaleTrovieRequestModelData } from '../data/models/TrovieRequestModel';
 import { PictureView } from '../toolkit/PictureView';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import photographer from './assets/photographer.svg';
+import { EmptyIconCircle } from './EmptyView';
 import { requesteeStartLine } from './requesteeDealRows';
 import type { StatusLabel } from './requesteeStatus';
 import { requesteeTexts } from './requesteeTexts';
+import { virtualRows } from './virtualRows';
 
 const PICTURE = 120;
 // Where the details start inside the card: clear of the picture by the same gap at any width.
@@ -168,7 +169,6 @@ export function RequesteeDealCard(props: RequesteeDealCardProps): ReactNode {
 }
 
 /** Only the cards near the screen are in the page, however many deals there are. */
-const VirtualRow = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 
 export function RequesteeDealList(props: {
   rows: readonly LocaleTrovieRequestModelData[];
@@ -196,21 +196,7 @@ export function RequesteeDealList(props: {
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: '#F5F5F5' }}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (row === undefined) return null;
-          return (
-            <VirtualRow
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              // A style of its own per position: a class per offset would pile up while scrolling.
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {props.renderCard(row)}
-            </VirtualRow>
-          );
-        })}
+        {virtualRows(virtualizer, rows, (row) => props.renderCard(row))}
       </Box>
     </Box>
   );
@@ -225,20 +211,7 @@ export function RequesteeEmptyState(props: {
 }): ReactNode {
   const content = (
     <>
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: 'primary.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { color: '#fff', fontSize: 36 },
-        }}
-      >
-        {props.icon}
-      </Box>
+      <EmptyIconCircle>{props.icon}</EmptyIconCircle>
       <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 'bold', color: '#000', px: 2 }}>
         {props.text}
       </Typography>

@@ -11,6 +11,7 @@ import { RequesteeEventListState } from './RequesteeEventListState';
 import { matchedDealShareText } from './dealShareTexts';
 import { requesteeStartLine } from './requesteeDealRows';
 import { isShareableMatched, matchedStatusLabel, STATUS_COLOURS } from './requesteeStatus';
+import { requesteeListOpeners } from './requesteeListOpeners';
 import { logInPhotographer, offeredDeal } from './requesteeTestWorld.testing';
 
 const world = setUpShellTestWorld();
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 
 function open() {
-  return mountInHome(world, new RequesteeEventListState());
+  return mountInHome(world, new RequesteeEventListState(requesteeListOpeners));
 }
 
 describe('status labels of matched deals', () => {

@@ -1,4 +1,5 @@
 import { ApiHandler } from '../data/api/ApiHandler';
+import { requestDecoded } from '../data/api/requestDecoded';
 import { trovieRequestModelFromJsonTask } from '../data/models/decoders';
 import type {
   LocaleTrovieRequestModelData,
@@ -8,27 +9,28 @@ import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { isWholeId } from '../data/api/pathWithId';
 import { matchedDealShareText } from './dealShareTexts';
 import { requesteeRows } from './requesteeDealRows';
-import { RequesteeEventsRoute } from './RequesteeEventsRoute';
 
 export const MATCHED_DEALS_PATH = 'requestee-events/index';
 
-/** Asks for every deal matched to the user; nothing when the client yields nothing. */
-export async function _hireRequestApiCall(
+/** Asks for every deal matched to the user; nothing when the request or its decoding fails. */
+export function _hireRequestApiCall(
   apiHandler: ApiHandler,
   context: ScreenContext,
 ): Promise<TrovieRequestModel | undefined> {
-  const text = await apiHandler.apiRequest(
-    MATCHED_DEALS_PATH,
-    { last_updated_at: '0' },
-    false,
-    context,
+  return requestDecoded(
+    () => apiHandler.apiRequest(MATCHED_DEALS_PATH, { last_updated_at: '0' }, false, context),
+    trovieRequestModelFromJsonTask,
   );
-  if (text === undefined) return undefined;
-  return services().worker.compute(trovieRequestModelFromJsonTask, text);
+}
+
+/** What the photographer's deal lists open; the views hand them in, so the states hold no screens. */
+export interface RequesteeListOpeners {
+  readonly openDeal: (context: ScreenContext, id: number) => void;
+  /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
+  readonly showPicture: (context: ScreenContext, url: string | undefined, name: string) => void;
 }
 
 /**
@@ -41,6 +43,10 @@ export class RequesteeEventListState extends ScreenState {
   loaded: Promise<void> = Promise.resolve();
 
   private apiHandler: ApiHandler | undefined;
+
+  constructor(private readonly openers: RequesteeListOpeners) {
+    super();
+  }
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
@@ -67,7 +73,7 @@ export class RequesteeEventListState extends ScreenState {
   /** A row without a whole-number id has no page to open. */
   open(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted || !isWholeId(row.id)) return;
-    void this.context.navigator.push(RequesteeEventsRoute({ id: row.id }));
+    this.openers.openDeal(this.context, row.id);
   }
 
   share(row: LocaleTrovieRequestModelData): void {
@@ -77,6 +83,6 @@ export class RequesteeEventListState extends ScreenState {
   /** The requester's picture, large; the dialog shows its own placeholder when there is none. */
   showPicture(row: LocaleTrovieRequestModelData): void {
     if (!this.mounted) return;
-    showZoomImageDialog(this.context, row.profileImage, row.userName ?? '');
+    this.openers.showPicture(this.context, row.profileImage, row.userName ?? '');
   }
 }

@@ -16,8 +16,9 @@ import {
   RequesteeEventsAcceptedListState,
 } from './RequesteeEventsAcceptedListState';
 import { appliedStatusLabel, STATUS_COLOURS } from './requesteeStatus';
+import { requesteeListOpeners } from './requesteeListOpeners';
 import { logInPhotographer, offeredDeal } from './requesteeTestWorld.testing';
-import { FIRST_SCREENFUL } from './showFirstScreenful';
+import { FIRST_SCREENFUL } from '../data/database/showFirstScreenful';
 
 const world = setUpShellTestWorld();
 
@@ -27,7 +28,10 @@ beforeEach(async () => {
 });
 
 function open(tabs = new PagerController(2, 1)) {
-  return { ...mountInHome(world, new RequesteeEventsAcceptedListState(tabs)), tabs };
+  return {
+    ...mountInHome(world, new RequesteeEventsAcceptedListState(tabs, requesteeListOpeners)),
+    tabs,
+  };
 }
 
 /** Cached applied deals and their stamp, as an earlier visit left them. */

@@ -28,18 +28,32 @@ import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { PictureView } from '../toolkit/PictureView';
+import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import photographer from './assets/photographer.svg';
 import { Amount } from './Amount';
 import { dealDateLines, datePart } from './dealDateLines';
 import { eventDetails } from './eventDetails';
 import { RequesteeBouncingDots } from './RequesteeBouncingDots';
-import { RequesteeEventsRouteState } from './RequesteeEventsRouteState';
+import { otherUserProfilePage } from './otherUserProfilePage';
+import {
+  RequesteeEventsRouteState,
+  type RequesteeDealPageOpeners,
+} from './RequesteeEventsRouteState';
 import { dealBadge, type BadgeIcon } from './requesteeStatus';
 import { DEAL_PAGE_TEXTS, requesteeTexts } from './requesteeTexts';
 
+const dealPageOpeners: RequesteeDealPageOpeners = {
+  showPicture: (context, url, name) => {
+    showZoomImageDialog(context, url, name);
+  },
+  openProfile: (context, userRandomId) => {
+    void context.navigator.push(otherUserProfilePage(userRandomId));
+  },
+};
+
 /** The photographer's page of one deal, pushed above the home screen with the deal's id. */
 export function RequesteeEventsRoute(args: { id: number }): PageRoute {
-  const state = new RequesteeEventsRouteState(args.id);
+  const state = new RequesteeEventsRouteState(args.id, dealPageOpeners);
   return new PageRoute(() => <RequesteeEventsView state={state} />, { state });
 }
 

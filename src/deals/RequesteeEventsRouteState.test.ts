@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMemoryCache } from '../data/database/memoryCache.testing';
 import { answerWith } from '../mocks/node';
 import { gate, settle, setUpShellTestWorld, until } from '../shell/shellTestWorld';
@@ -26,10 +26,6 @@ beforeEach(async () => {
   useMemoryCache();
   await logInPhotographer(world);
   vi.mocked((await import('../toolkit/customSnackBar')).customSnackBar).mockClear();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 // Deal 211 of the seed: open, the photographer matched and not yet answered.
@@ -93,7 +89,7 @@ describe('the deal request', () => {
   });
 
   it('asks again on a root rebuild, a new layout and a page above closing, not for its own changes', async () => {
-    vi.stubGlobal('window', { innerWidth: 412, innerHeight: 860, addEventListener: vi.fn() });
+    world.fakes.viewport.setSize(412, 860);
     const { state } = openPage();
     await state.loaded;
     const asked = (): Promise<number> => settle().then(shows);
@@ -106,13 +102,13 @@ describe('the deal request', () => {
     const dialog = showDialog(state.context, () => null);
     world.navigator.removeRoute(dialog.route);
     // The keyboard takes height only.
-    vi.stubGlobal('window', { innerWidth: 412, innerHeight: 500, addEventListener: vi.fn() });
+    world.fakes.viewport.setSize(412, 500);
     notifyRebuild();
     expect(await asked()).toBe(1);
 
     notifyRebuild();
     expect(await asked()).toBe(2);
-    vi.stubGlobal('window', { innerWidth: 860, innerHeight: 412, addEventListener: vi.fn() });
+    world.fakes.viewport.setSize(860, 412);
     notifyRebuild();
     expect(await asked()).toBe(3);
     const above = new PageRoute(() => null);

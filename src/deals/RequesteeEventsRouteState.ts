@@ -1,39 +1,42 @@
 import { ApiHandler } from '../data/api/ApiHandler';
 import { appScreens } from '../data/api/appScreens';
 import { pathWithId } from '../data/api/pathWithId';
+import { requestDecoded } from '../data/api/requestDecoded';
 import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
 import {
   commonSuccessMessageModelFromJsonTask,
   trovieRequestModelPageFromJsonTask,
 } from '../data/models/decoders';
 import type { TrovieRequestModelPage } from '../data/models/TrovieRequestModelPage';
+import type { ViewportSize } from '../platform/ports';
 import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
-import { showZoomImageDialog } from '../toolkit/zoomImageDialog';
 import { onRebuild } from '../toolkit/buildEvents';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { otherUserProfilePage } from './otherUserProfilePage';
+import type { RequesteeListOpeners } from './RequesteeEventListState';
 
 export const DEAL_PAGE_PATH = 'requestee-event/{id}/show';
 export const APPLICATION_PATH = 'requestee-event/{id}/update';
 
-/** Asks for one deal in full; nothing when the client yields nothing. */
-export async function _hireRequestPageApiCall(
+/** Asks for one deal in full; nothing when the request or its decoding fails. */
+export function _hireRequestPageApiCall(
   apiHandler: ApiHandler,
   context: ScreenContext,
   id: number,
 ): Promise<TrovieRequestModelPage | undefined> {
-  const text = await apiHandler.apiRequest(
-    pathWithId(DEAL_PAGE_PATH, id),
-    { last_updated_at: '0' },
-    false,
-    context,
+  return requestDecoded(
+    () =>
+      apiHandler.apiRequest(
+        pathWithId(DEAL_PAGE_PATH, id),
+        { last_updated_at: '0' },
+        false,
+        context,
+      ),
+    trovieRequestModelPageFromJsonTask,
   );
-  if (text === undefined) return undefined;
-  return services().worker.compute(trovieRequestModelPageFromJsonTask, text);
 }
 
 const MAX_AMOUNT = String(Number.MAX_SAFE_INTEGER);
@@ -51,14 +54,10 @@ export function quotationAmount(text: string): number {
   return tooLarge ? -1 : Number(digits);
 }
 
-interface ViewportShape {
-  readonly width: number;
-  readonly height: number;
-}
-
-function viewportShape(): ViewportShape | null {
-  if (typeof window === 'undefined') return null;
-  return { width: window.innerWidth, height: window.innerHeight };
+/** What the deal page opens; its view hands them in, so the state holds no screens. */
+export interface RequesteeDealPageOpeners {
+  readonly showPicture: RequesteeListOpeners['showPicture'];
+  readonly openProfile: (context: ScreenContext, userRandomId: string) => void;
 }
 
 /**
@@ -79,15 +78,18 @@ export class RequesteeEventsRouteState extends ScreenState {
   private apiHandler: ApiHandler | undefined;
   private requestsStarted = 0;
   private stopWatching: (() => void)[] = [];
-  private shape: ViewportShape | null = null;
+  private shape: ViewportSize | undefined;
 
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    private readonly openers: RequesteeDealPageOpeners,
+  ) {
     super();
   }
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
-    this.shape = viewportShape();
+    this.shape = services().viewport.size();
     const route = this.context.route;
     this.stopWatching = [
       onRebuild(() => {
@@ -114,9 +116,9 @@ export class RequesteeEventsRouteState extends ScreenState {
    */
   private isRebuildOfOwn(): boolean {
     const before = this.shape;
-    const now = viewportShape();
+    const now = services().viewport.size();
     this.shape = now;
-    if (before === null || now === null) return true;
+    if (before === undefined) return true;
     if (before.width === now.width && before.height === now.height) return true;
     const turned = before.width > before.height !== now.width > now.height;
     return before.width !== now.width || turned;
@@ -157,13 +159,13 @@ export class RequesteeEventsRouteState extends ScreenState {
   showPicture(): void {
     if (!this.mounted) return;
     const deal = this.trovieRequestModelPage?.data?.trovieRequest;
-    showZoomImageDialog(this.context, deal?.profileImage, deal?.userName ?? '');
+    this.openers.showPicture(this.context, deal?.profileImage, deal?.userName ?? '');
   }
 
   viewProfile(): void {
     if (!this.mounted) return;
     const userRandomId = this.trovieRequestModelPage?.data?.trovieRequest?.userRandomId ?? '';
-    void this.context.navigator.push(otherUserProfilePage(userRandomId));
+    this.openers.openProfile(this.context, userRandomId);
   }
 
   setQuotation(text: string): void {
@@ -220,18 +222,20 @@ export class RequesteeEventsRouteState extends ScreenState {
     );
   }
 
-  async _sendRequesteeResponseToApi(
+  _sendRequesteeResponseToApi(
     context: ScreenContext,
     args: { eventId: number; quotationAmount: number; type: string },
   ): Promise<CommonSuccessMessageModel | undefined> {
     const api = this.apiHandler ?? new ApiHandler(context);
-    const text = await api.apiRequest(
-      pathWithId(APPLICATION_PATH, args.eventId),
-      { price: String(args.quotationAmount), status: args.type },
-      false,
-      context,
+    return requestDecoded(
+      () =>
+        api.apiRequest(
+          pathWithId(APPLICATION_PATH, args.eventId),
+          { price: String(args.quotationAmount), status: args.type },
+          false,
+          context,
+        ),
+      commonSuccessMessageModelFromJsonTask,
     );
-    if (text === undefined) return undefined;
-    return services().worker.compute(commonSuccessMessageModelFromJsonTask, text);
   }
 }

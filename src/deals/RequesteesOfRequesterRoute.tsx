@@ -24,7 +24,7 @@ import { DealPageFrame } from './DealPageFrame';
 import { RequesteesOfRequesterRouteState } from './applicants/RequesteesOfRequesterRouteState';
 import { datePart } from './dealDateLines';
 import { otherUserProfilePage } from './otherUserProfilePage';
-import { EmptyView } from './RequesterEventRoute';
+import { EmptyView } from './EmptyView';
 import type { MembersArgs } from './postedDeals/RequesterEventRouteState';
 
 const GREY = '#9E9E9E';

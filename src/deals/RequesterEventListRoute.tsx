@@ -23,6 +23,8 @@ import { useScreenContext } from '../toolkit/screenContextReact';
 import { dealTexts } from './dealTexts';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { startLine } from './dealDateLines';
+import { EmptyIconCircle } from './EmptyView';
+import { virtualRows } from './virtualRows';
 import { eventDetails } from './eventDetails';
 import {
   isShareable,
@@ -89,19 +91,9 @@ function EmptyPrompt(props: { onTap: () => void }): ReactNode {
       onClick={props.onTap}
       sx={{ flex: 1, width: '100%', flexDirection: 'column', justifyContent: 'center' }}
     >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: 'primary.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CalendarMonth sx={{ color: '#fff', fontSize: 36 }} />
-      </Box>
+      <EmptyIconCircle>
+        <CalendarMonth />
+      </EmptyIconCircle>
       <Typography sx={{ mt: 2, fontWeight: 'bold', color: '#000' }}>
         {S.click_here_to_post_your_event}
       </Typography>
@@ -166,27 +158,13 @@ function DealCards({ state }: { state: RequesterEventListRouteState }): ReactNod
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <Box style={{ height: virtualizer.getTotalSize() }} sx={{ position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (row === undefined) return null;
-          return (
-            <VirtualRow
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              // A style of its own per position: a class per offset would pile up while scrolling.
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <PostEventCard state={state} row={row} />
-            </VirtualRow>
-          );
-        })}
+        {virtualRows(virtualizer, rows, (row) => (
+          <PostEventCard state={state} row={row} />
+        ))}
       </Box>
     </Box>
   );
 }
-
-const VirtualRow = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 
 // The card's parts are styled once, not per card: a long list draws many cards as it scrolls.
 const CardSpace = styled('div')({ padding: '8px 12px' });

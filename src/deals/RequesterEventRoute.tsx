@@ -3,7 +3,6 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
-import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LocationOn from '@mui/icons-material/LocationOn';
 import PhotoCameraFront from '@mui/icons-material/PhotoCameraFront';
@@ -23,6 +22,7 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { EmptyView } from './EmptyView';
 import { DealPageFrame } from './DealPageFrame';
 import { RequesteesOfRequesterRoute } from './RequesteesOfRequesterRoute';
 import { dealDateLines } from './dealDateLines';
@@ -68,37 +68,6 @@ function RequesterEventPage(props: {
         <DealCard state={state} item={item} />
       )}
     </DealPageFrame>
-  );
-}
-
-/** The view of a screen with nothing to show: a pencil in a circle and a line of text. */
-export function EmptyView(props: { text: string }): ReactNode {
-  return (
-    <Box
-      data-testid="empty-view"
-      sx={{
-        minHeight: '70vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '50%',
-          bgcolor: 'primary.main',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Edit sx={{ color: '#fff', fontSize: 36 }} />
-      </Box>
-      <Typography sx={{ mt: '30px', color: '#000', fontSize: 20 }}>{props.text}</Typography>
-    </Box>
   );
 }
 

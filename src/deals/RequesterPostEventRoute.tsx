@@ -26,10 +26,8 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { dealTexts } from './dealTexts';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
-import {
-  RequesterPostEventRouteState,
-  yearsChoices,
-} from './postEvent/RequesterPostEventRouteState';
+import { RequesterPostEventRouteState } from './postEvent/RequesterPostEventRouteState';
+import { yearsChoices } from './postEvent/skillExperience';
 import { showDateTimePickerDialog } from './postEvent/showDateTimePickerDialog';
 
 function openEquipmentPicker(context: ScreenContext): void {

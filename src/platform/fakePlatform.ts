@@ -12,6 +12,7 @@ import { FakePushMessaging } from './FakePushMessaging';
 import { FakeReachability } from './FakeReachability';
 import { FakeShare } from './FakeShare';
 import { FakeSmsRetriever } from './FakeSmsRetriever';
+import { FakeViewport } from './FakeViewport';
 import { InProcessWorker } from './InProcessWorker';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryDocumentsDirectory } from './MemoryDocumentsDirectory';
@@ -36,6 +37,7 @@ export interface FakePlatform {
   imagePicker: FakeImagePicker;
   pictures: FakePictureLoader;
   keyboard: FakeKeyboardInset;
+  viewport: FakeViewport;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
 }
@@ -59,6 +61,7 @@ export function createFakePlatform(): { platform: Platform; fakes: FakePlatform 
     imagePicker: new FakeImagePicker(),
     pictures: new FakePictureLoader(),
     keyboard: new FakeKeyboardInset(),
+    viewport: new FakeViewport(),
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
   };

@@ -178,6 +178,16 @@ export interface KeyboardInset {
   subscribe(listener: (inset: number) => void): () => void;
 }
 
+/** The layout viewport's size in CSS pixels, for telling a new layout from the keyboard. */
+export interface Viewport {
+  size(): ViewportSize;
+}
+
+export interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export type PreferredOrientation =
   'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -211,6 +221,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   pictures: PictureLoader;
   keyboard: KeyboardInset;
+  viewport: Viewport;
   documents: DocumentsDirectory;
   orientation: OrientationLock;
 }

@@ -23,6 +23,7 @@ import { WebPackageInfo } from './WebPackageInfo';
 import { WebPictureLoader } from './WebPictureLoader';
 import { WebReachability } from './WebReachability';
 import { WebShare } from './WebShare';
+import { WebViewport } from './WebViewport';
 import { WebWorkerCompute, type WorkerPort } from './WebWorkerCompute';
 
 export interface WebPlatformOptions {
@@ -79,6 +80,7 @@ export function createWebPlatform(
     imagePicker: new WebImagePicker(),
     pictures: new WebPictureLoader(),
     keyboard: new WebKeyboardInset(),
+    viewport: new WebViewport(),
     documents: new OpfsDocumentsDirectory(),
     orientation: new WebOrientationLock(),
   };

@@ -15,6 +15,7 @@ import { RequesteeEventListState } from '../../../src/deals/RequesteeEventListSt
 import { RequesteeEventsAcceptedList } from '../../../src/deals/RequesteeEventsAcceptedList';
 import { RequesteeEventsAcceptedListState } from '../../../src/deals/RequesteeEventsAcceptedListState';
 import { appliedDealWrites } from '../../../src/deals/requesteeDealRows';
+import { requesteeListOpeners } from '../../../src/deals/requesteeListOpeners';
 import { PagerController } from '../../../src/toolkit/Pager';
 import { PageRoute } from '../../../src/toolkit/Route';
 import { useEmbeddedScreenState } from '../../../src/toolkit/useEmbeddedScreenState';
@@ -104,13 +105,13 @@ function WarmUp(): ReactNode {
 
 function AppliedPage(): ReactNode {
   const state = useEmbeddedScreenState(
-    () => new RequesteeEventsAcceptedListState(new PagerController(2, 1)),
+    () => new RequesteeEventsAcceptedListState(new PagerController(2, 1), requesteeListOpeners),
   );
   return <RequesteeEventsAcceptedList state={state} />;
 }
 
 function MatchedPage(): ReactNode {
-  const state = useEmbeddedScreenState(() => new RequesteeEventListState());
+  const state = useEmbeddedScreenState(() => new RequesteeEventListState(requesteeListOpeners));
   return <RequesteeEventList state={state} />;
 }
 

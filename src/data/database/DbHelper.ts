@@ -34,6 +34,11 @@ import type { SqlChannel } from './SqlChannel';
 import { SqlError } from './SqlError';
 import type { BindValue, SqlStatement } from './sqlProtocol';
 
+type UserListTable = Extract<
+  CacheTableName,
+  'user_address' | 'user_skills' | 'user_equipments' | 'user_social_profiles' | 'user_service_area'
+>;
+
 function wholeNumberOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
@@ -191,38 +196,51 @@ export class DbHelper {
   }
 
   async getUserAddressFromDb(userRandomId: string): Promise<UserAddressDbModel> {
-    const rows = await this.select('SELECT * FROM user_address WHERE user_random_id = ?', [
-      userRandomId,
-    ]);
-    return { addresses: rows.map(UserAddressData.fromJson) };
+    return {
+      addresses: await this.userRows('user_address', userRandomId, UserAddressData.fromJson),
+    };
   }
 
   async getUserSkillsFromDb(userRandomId: string): Promise<UserSkillsDbModel> {
-    const rows = await this.select('SELECT * FROM user_skills WHERE user_random_id = ?', [
-      userRandomId,
-    ]);
-    return { skills: rows.map(UserSkillsData.fromJson) };
+    return { skills: await this.userRows('user_skills', userRandomId, UserSkillsData.fromJson) };
   }
 
   async getUserEquipmentsFromDb(userRandomId: string): Promise<UserEquipmentsDbModel> {
-    const rows = await this.select('SELECT * FROM user_equipments WHERE user_random_id = ?', [
-      userRandomId,
-    ]);
-    return { equipments: rows.map(UserEquipmentsData.fromJson) };
+    return {
+      equipments: await this.userRows('user_equipments', userRandomId, UserEquipmentsData.fromJson),
+    };
   }
 
   async getUserSocialProfileFromDb(userRandomId: string): Promise<UserSocialProfileDbModel> {
-    const rows = await this.select('SELECT * FROM user_social_profiles WHERE user_random_id = ?', [
-      userRandomId,
-    ]);
-    return { socialProfile: rows.map(UserProfileSocialProfileData.fromJson) };
+    return {
+      socialProfile: await this.userRows(
+        'user_social_profiles',
+        userRandomId,
+        UserProfileSocialProfileData.fromJson,
+      ),
+    };
   }
 
   async getUserServiceAreaFromDb(userRandomId: string): Promise<UserServiceAreaDbModel> {
-    const rows = await this.select('SELECT * FROM user_service_area WHERE user_random_id = ?', [
+    return {
+      serveLocations: await this.userRows(
+        'user_service_area',
+        userRandomId,
+        UserServiceAreaData.fromJson,
+      ),
+    };
+  }
+
+  /** A user's rows of one of the profile tables that hold a list per user. */
+  private async userRows<T>(
+    table: UserListTable,
+    userRandomId: string,
+    fromJson: (row: ColumnMap) => T,
+  ): Promise<T[]> {
+    const rows = await this.select(`SELECT * FROM ${table} WHERE user_random_id = ?`, [
       userRandomId,
     ]);
-    return { serveLocations: rows.map(UserServiceAreaData.fromJson) };
+    return rows.map(fromJson);
   }
 
   /** Oldest event first: the date texts start with the year. The stamp is not used. */

@@ -1,6 +1,7 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
 import { appScreens } from '../../data/api/appScreens';
 import { isWholeId, pathWithId } from '../../data/api/pathWithId';
+import { requestDecoded } from '../../data/api/requestDecoded';
 import {
   commonSuccessMessageModelFromJsonTask,
   requesteeHiredListModelFromJsonTask,
@@ -11,7 +12,8 @@ import {
   LocaleRequesterRequesteeData,
   type RequesterRequesteesListModel,
 } from '../../data/models/RequesterRequesteesListModel';
-import { services } from '../../platform/services';
+import type { WorkerTask } from '../../platform/ports';
+import { reportUncaught } from '../../platform/reportUncaught';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
@@ -66,7 +68,7 @@ export class RequesteesOfRequesterRouteState extends ScreenState {
     const load = this.args.fromConfirmed
       ? this._getRequesterRequesteeAcceptedListFromApi()
       : this._getRequesterRequesteesDetailsFromApi();
-    this.loaded = load.catch((error: unknown) => services().crash.recordError(error, 'zone'));
+    this.loaded = load.catch(reportUncaught);
   }
 
   private api(context: ScreenContext): ApiHandler {
@@ -79,32 +81,34 @@ export class RequesteesOfRequesterRouteState extends ScreenState {
     return [...this.requesteesList].reverse();
   }
 
-  async getRequesterRequesteesDetailsFromApi(
+  getRequesterRequesteesDetailsFromApi(
     id: number,
     context: ScreenContext,
   ): Promise<RequesterRequesteesListModel | undefined> {
-    const text = await this.api(context).apiRequest(
-      pathWithId('requester-requestees/{id}/show', id),
-      { last_updated_at: '0' },
-      false,
+    return this.request(
       context,
+      pathWithId('requester-requestees/{id}/show', id),
+      requesterRequesteesListModelFromJsonTask,
     );
-    if (text === undefined) return undefined;
-    return services().worker.compute(requesterRequesteesListModelFromJsonTask, text);
   }
 
-  async getRequesterHiredListFromApi(
+  getRequesterHiredListFromApi(
     id: number,
     context: ScreenContext,
   ): Promise<RequesterHiredListModel | undefined> {
-    const text = await this.api(context).apiRequest(
-      pathWithId('requester-event/hired/{id}/show', id),
-      { last_updated_at: '0' },
-      false,
+    return this.request(
       context,
+      pathWithId('requester-event/hired/{id}/show', id),
+      requesteeHiredListModelFromJsonTask,
     );
-    if (text === undefined) return undefined;
-    return services().worker.compute(requesteeHiredListModelFromJsonTask, text);
+  }
+
+  /** The applicants and the hired are both asked for from the start, without a busy indicator. */
+  private request<T>(context: ScreenContext, path: string, task: WorkerTask<T>) {
+    return requestDecoded(
+      () => this.api(context).apiRequest(path, { last_updated_at: '0' }, false, context),
+      task,
+    );
   }
 
   async _getRequesterRequesteesDetailsFromApi(): Promise<void> {
@@ -157,21 +161,23 @@ export class RequesteesOfRequesterRouteState extends ScreenState {
     if (this.hiring || !isWholeId(trovieRequestUserId)) return false;
     this.hiring = true;
     try {
-      const text = await this.api(context).apiRequest(
-        pathWithId('requester-event/{id}/update', trovieRequestUserId),
-        { status: '1' },
-        true,
-        context,
+      const reply = await requestDecoded(
+        () =>
+          this.api(context).apiRequest(
+            pathWithId('requester-event/{id}/update', trovieRequestUserId),
+            { status: '1' },
+            true,
+            context,
+          ),
+        commonSuccessMessageModelFromJsonTask,
       );
-      if (text === undefined) return false;
-      await services().worker.compute(commonSuccessMessageModelFromJsonTask, text);
-      if (!this.mounted) return false;
+      if (reply === undefined || !this.mounted) return false;
       const S = context.S;
       void context.navigator.pushAndRemoveAll(appScreens().home());
       customSnackBar(context, S.succesfully_hired, S.succesfully_hired);
       return true;
     } catch (error) {
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
       return false;
     } finally {
       this.hiring = false;

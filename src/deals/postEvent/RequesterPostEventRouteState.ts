@@ -1,46 +1,38 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
-import { pathWithId } from '../../data/api/pathWithId';
-import { cacheListReply, type CacheRowWrite } from '../../data/database/cacheListReply';
+import { cacheListReply } from '../../data/database/cacheListReply';
 import { DbHelper } from '../../data/database/DbHelper';
-import {
-  commonSuccessMessageModelFromJsonTask,
-  districtsFromJsonTask,
-  eventsModelFromJsonTask,
-  skillsModelFromJsonTask,
-  statesFromJsonTask,
-} from '../../data/models/decoders';
 import type { Districts } from '../../data/models/District';
-import { EventsData, type EventsModel } from '../../data/models/EventsModel';
-import { LocalSkill, type LocalSkillsModel, type SkillsModel } from '../../data/models/SkillsModel';
-import {
-  PossessionData,
-  SkillsPossession,
-  type PossessionDataJson,
-} from '../../data/models/SkillsPossession';
+import type { EventsModel } from '../../data/models/EventsModel';
+import type { LocalSkillsModel, SkillsModel } from '../../data/models/SkillsModel';
 import type { States } from '../../data/models/StatesIndia';
-import { currentSessionEpoch } from '../../data/session/sessionEpoch';
-import { reportUncaught } from '../../platform/reportUncaught';
-import { services } from '../../platform/services';
-import { setNavigationState } from '../../toolkit/setNavigationState';
-import { customSnackBar } from '../../toolkit/customSnackBar';
-import { digitsOnlyText } from '../../toolkit/digitsOnlyText';
-import type { ScreenContext } from '../../toolkit/ScreenContext';
-import { ScreenState } from '../../toolkit/ScreenState';
-import { dateTimeText, endRefusal, startRefusal, wholeDays, wholeMinutes } from './dateTimeChecks';
-import { LONGEST_DEAL_DAYS } from './dateTimeChecks';
 import {
   setRequesterPostEventRouteState,
   type LiveEquipmentChoice,
 } from '../../data/session/requesterPostEventRouteState';
-
-/** One ticked skill row at Submit: its row index and its years followed by ":0". */
-export interface Item {
-  readonly id: number;
-  readonly name: string;
-}
-
-/** Opens the date-and-time picker at a moment; yields the confirmed moment, or none. */
-export type DateTimePicker = (context: ScreenContext, initial: Date) => Promise<Date | undefined>;
+import { currentSessionEpoch } from '../../data/session/sessionEpoch';
+import { reportUncaught } from '../../platform/reportUncaught';
+import { customSnackBar } from '../../toolkit/customSnackBar';
+import { digitsOnlyText } from '../../toolkit/digitsOnlyText';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+import { ScreenState } from '../../toolkit/ScreenState';
+import { setNavigationState } from '../../toolkit/setNavigationState';
+import {
+  dateTimeText,
+  endRefusal,
+  startRefusal,
+  submitDateRefusal,
+  type DateTimePicker,
+} from './dateTimeChecks';
+import { countAccepted, newDealBody, priceOf, sendNewDeal, type WarningKey } from './newDeal';
+import {
+  eventTypeWrites,
+  requestDistricts,
+  requestEventTypes,
+  requestSkills,
+  requestStates,
+  skillWrites,
+} from './postEventReferenceLists';
+import { experienceItems, keepPresent, yearsInvalid, type Item } from './skillExperience';
 
 /** Opens the equipment picker in its selection mode above the form. */
 export type EquipmentPickerOpener = (context: ScreenContext) => void;
@@ -49,38 +41,6 @@ export interface PostEventFormOptions {
   readonly now?: () => Date;
   readonly pickDateTime: DateTimePicker;
   readonly openEquipmentPicker: EquipmentPickerOpener;
-}
-
-export const yearsChoices = ['1', '2', '3', '4', '5', '7', '8', '9', '10'] as const;
-
-const MAX_YEARS = 50;
-const DIGITS = /^[0-9]+$/;
-
-type WarningKey =
-  | 'please_enter_amount'
-  | 'please_enter_valid_amount'
-  | 'please_select_event_starting_time'
-  | 'please_select_event_type'
-  | 'please_select_required_skills'
-  | 'please_enter_number_of_required_photographers'
-  | 'please_select_state'
-  | 'please_select_district'
-  | 'please_select_correct_starting_time'
-  | 'please_select_first_starting_time'
-  | 'please_select_correct_ending_time'
-  | 'event_duration_should_not_exist_30_days';
-
-/** The whole number of a digits-only text, or undefined when it has other characters or is too big. */
-function wholeNumberOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DIGITS.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** Rows of a reply that can be cached: a row without a whole-number id has no key. */
-function keyed<T extends { readonly id?: number }>(rows: readonly T[] | undefined): T[] {
-  return (rows ?? []).filter((row) => row.id !== undefined && Number.isSafeInteger(row.id));
 }
 
 /**
@@ -201,14 +161,8 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   async _callSkillsApi(context: ScreenContext, stamp: number): Promise<void> {
     const epoch = currentSessionEpoch();
     try {
-      const text = await this.api(context).apiRequest(
-        'skills',
-        { last_updated_at: String(stamp) },
-        true,
-        context,
-      );
-      if (text === undefined) return;
-      const reply: SkillsModel = await services().worker.compute(skillsModelFromJsonTask, text);
+      const reply = await requestSkills(this.api(context), context, stamp);
+      if (reply === undefined) return;
       await this._insertSkillsToDb(reply, epoch);
     } catch (error) {
       reportUncaught(error);
@@ -216,11 +170,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   }
 
   async _insertSkillsToDb(reply: SkillsModel, epoch: number): Promise<void> {
-    const rows: CacheRowWrite[] = keyed(reply.data).map((skill) => ({
-      table: 'skills',
-      row: LocalSkill.toJson(LocalSkill.fromSkillsData(skill)),
-    }));
-    await cacheListReply('skills', rows, reply.lastUpdatedAt, epoch);
+    await cacheListReply('skills', skillWrites(reply), reply.lastUpdatedAt, epoch);
     await this._getSkillsFromDb(reply.lastUpdatedAt ?? 0);
   }
 
@@ -234,11 +184,9 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       this.skillIds = skills.map((skill) => String(skill.id ?? ''));
       const present = new Set(this.skillIds);
       this.selectedSkillIds = this.selectedSkillIds.filter((id) => present.has(id));
-      const keep = <V>(byId: Record<string, V>) =>
-        Object.fromEntries(Object.entries(byId).filter(([id]) => present.has(id)));
-      this.skillChecked = keep(this.skillChecked);
-      this.skillYearInvalid = keep(this.skillYearInvalid);
-      this.yearsControllers = keep(this.yearsControllers);
+      this.skillChecked = keepPresent(this.skillChecked, present);
+      this.skillYearInvalid = keepPresent(this.skillYearInvalid, present);
+      this.yearsControllers = keepPresent(this.yearsControllers, present);
     });
   }
 
@@ -247,14 +195,8 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     try {
       const stamp = await DbHelper.instance.getLastUpdatedAt('event-subcategories');
       const cached = stamp === 0 ? null : this.readBack(() => this._getEventsFromDb(stamp));
-      const text = await this.api(context).apiRequest(
-        'event-subcategories',
-        { last_updated_at: String(stamp) },
-        true,
-        context,
-      );
-      if (text === undefined) return;
-      const reply: EventsModel = await services().worker.compute(eventsModelFromJsonTask, text);
+      const reply = await requestEventTypes(this.api(context), context, stamp);
+      if (reply === undefined) return;
       await this._insertEventsToDb(reply, epoch);
       await cached;
     } catch (error) {
@@ -263,11 +205,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   }
 
   async _insertEventsToDb(reply: EventsModel, epoch: number): Promise<void> {
-    const rows: CacheRowWrite[] = keyed(reply.data?.events).map((event) => ({
-      table: 'events',
-      row: EventsData.toJson(event),
-    }));
-    await cacheListReply('event-subcategories', rows, reply.lastUpdatedAt, epoch);
+    await cacheListReply('event-subcategories', eventTypeWrites(reply), reply.lastUpdatedAt, epoch);
     await this._getEventsFromDb(reply.lastUpdatedAt ?? 0);
   }
 
@@ -297,15 +235,8 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   async _statesApiCall(context: ScreenContext): Promise<void> {
     try {
-      const text = await this.api(context).apiRequest(
-        'states',
-        { last_updated_at: '0' },
-        false,
-        context,
-      );
-      if (text === undefined) return;
-      const reply = await services().worker.compute(statesFromJsonTask, text);
-      if (!this.mounted) return;
+      const reply = await requestStates(this.api(context), context);
+      if (reply === undefined || !this.mounted) return;
       this.setState(() => {
         for (const state of reply.data) this.stateDropdownItems.push(state.name ?? '');
         RequesterPostEventRouteState.states = [...reply.data];
@@ -342,16 +273,9 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   private async loadDistricts(context: ScreenContext, stateId: number, pick: number) {
     try {
-      const text = await this.api(context).apiRequest(
-        pathWithId('{id}/districts', stateId),
-        { last_updated_at: '0' },
-        false,
-        context,
-      );
-      if (text === undefined) return;
-      const reply = await services().worker.compute(districtsFromJsonTask, text);
+      const reply = await requestDistricts(this.api(context), context, stateId);
       // Only the reply of the state chosen now applies; an older pick's reply is dropped.
-      if (!this.mounted || pick !== this.statePick) return;
+      if (reply === undefined || !this.mounted || pick !== this.statePick) return;
       const districts = reply.data ?? [];
       this.setState(() => {
         const first = districts[0];
@@ -439,9 +363,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
   checkYears(index: number): boolean {
     const id = this.skillIds[index];
     if (id === undefined) return true;
-    const text = (this.yearsControllers[id] ?? '').trim();
-    const years = text === '' ? 0 : wholeNumberOf(text);
-    const invalid = years === undefined || years > MAX_YEARS;
+    const invalid = yearsInvalid(this.yearsControllers[id] ?? '');
     if (this.skillYearInvalid[id] !== invalid) {
       this.setState(() => {
         this.skillYearInvalid[id] = invalid;
@@ -596,48 +518,33 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     });
   }
 
-  /** The price check: empty, or not a whole number that fits, is refused with its bar. */
+  /** The price check: a refused price shows its bar. */
   private checkPrice(): number | undefined {
-    if (this.priceController.trim() === '') {
-      this.warn('please_enter_amount');
-      return undefined;
-    }
-    const price = wholeNumberOf(this.priceController);
-    if (price === undefined || price < 0) {
-      this.warn('please_enter_valid_amount');
-      return undefined;
-    }
-    return price;
+    const price = priceOf(this.priceController);
+    if (typeof price === 'number') return price;
+    this.warn(price);
+    return undefined;
   }
 
   // Submit.
 
-  _getExperienceFromTextField(index: number): void {
-    const id = this.skillIds[index];
-    if (id !== undefined && this.skillChecked[id] === true) {
-      this.skillExperienceItems.push({ id: index, name: `${this.yearsControllers[id] ?? ''}:0` });
-    }
-  }
-
   /** Submit's checks in order; the first that fails shows its bar and ends the run. */
   submit(): void {
     if (this.posting) return;
-    this.skillExperienceItems = [];
-    this.skillNames.forEach((_, index) => this._getExperienceFromTextField(index));
-    const start = this.startDateTime;
-    if (this.startDateTimeController === '' || start === undefined) {
-      this.warn('please_select_event_starting_time');
-      return;
-    }
-    // The form may have stood open for a long time since the start was picked.
-    const now = this.now();
-    if (wholeMinutes(start, now) < 0) {
-      this.warn('please_select_correct_starting_time');
-      return;
-    }
-    const end = this.endDateTime;
-    if (end !== undefined && wholeDays(end, start) > LONGEST_DEAL_DAYS) {
-      this.warn('event_duration_should_not_exist_30_days');
+    // Only rows of the listed skills count: the names and the ids come from the same read.
+    this.skillExperienceItems = experienceItems(
+      this.skillIds.slice(0, this.skillNames.length),
+      this.skillChecked,
+      this.yearsControllers,
+    );
+    const dateRefusal = submitDateRefusal(
+      this.startDateTimeController,
+      this.startDateTime,
+      this.endDateTime,
+      this.now,
+    );
+    if (dateRefusal !== null) {
+      this.warn(dateRefusal);
       return;
     }
     if (this._selectedEventsId === 0) {
@@ -649,8 +556,7 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
       return;
     }
     const countText = this.photographersCountController;
-    const count = countText === '' ? undefined : wholeNumberOf(countText);
-    if (count === undefined || count < 1 || count > 5) {
+    if (!countAccepted(countText)) {
       this.warn('please_enter_number_of_required_photographers');
       return;
     }
@@ -672,31 +578,19 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
 
   /** The new deal's body, keys in the order the server reads them. */
   newDealBody(priceFrom: number, price: number, count: number) {
-    const skills: SkillsPossession = {
-      data: this.skillExperienceItems.map((item) =>
-        PossessionData.fromId(Number(this.skillIds[item.id]), item.name),
-      ),
-    };
-    const models: SkillsPossession = {
-      data:
-        this.selectedEquipmentsNameList.length === 0
-          ? []
-          : this.selectedEquipmentsIdList.map((id) => PossessionData.fromId(id, '')),
-    };
-    const skillIds: readonly PossessionDataJson[] = SkillsPossession.toJson(skills).data ?? [];
-    const modelIds: readonly PossessionDataJson[] = SkillsPossession.toJson(models).data ?? [];
-    return {
-      event_date_from: this.startDateTimeController,
-      event_date_to: this.endDateTimeController,
-      district_id: this.selectedDistrictId ?? 0,
-      event_id: this._selectedEventsId,
-      event_type: 'event_subcategories',
-      price_from: priceFrom,
-      price_to: price,
-      skill_ids: skillIds,
-      model_ids: modelIds,
-      hire_person_count: count,
-    };
+    return newDealBody({
+      startText: this.startDateTimeController,
+      endText: this.endDateTimeController,
+      districtId: this.selectedDistrictId,
+      eventId: this._selectedEventsId,
+      priceFrom,
+      price,
+      count,
+      skillIds: this.skillIds,
+      experience: this.skillExperienceItems,
+      equipmentNames: this.selectedEquipmentsNameList,
+      equipmentIds: this.selectedEquipmentsIdList,
+    });
   }
 
   async _getSkillsStoreValue(
@@ -709,16 +603,9 @@ export class RequesterPostEventRouteState extends ScreenState implements LiveEqu
     const body = this.newDealBody(priceFrom, price, Number(count));
     this.posting = true;
     try {
-      const text = await this.api(context).apiJsonRequest(
-        'requester-event/store',
-        body,
-        true,
-        context,
-      );
-      if (text === undefined) return;
-      await services().worker.compute(commonSuccessMessageModelFromJsonTask, text);
+      const reply = await sendNewDeal(this.api(context), context, body);
       // A form that has gone opens nothing and shows nothing.
-      if (!this.mounted) return;
+      if (reply === undefined || !this.mounted) return;
       const S = context.S;
       customSnackBar(context, S.success, S.deals_posted_successfully);
       await setNavigationState(context, 3);

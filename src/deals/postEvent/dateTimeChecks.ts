@@ -1,3 +1,8 @@
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+
+/** Opens the date-and-time picker at a moment; yields the confirmed moment, or none. */
+export type DateTimePicker = (context: ScreenContext, initial: Date) => Promise<Date | undefined>;
+
 /**
  * The checks of a picked start or end. Differences count whole units truncated toward zero:
  * 59 seconds in the past is 0 whole minutes, 60 seconds is minus 1.
@@ -43,6 +48,28 @@ export function endRefusal(moment: Date, start: Date, now: Date): EndRefusal | n
   }
   if (wholeDays(moment, start) > LONGEST_DEAL_DAYS)
     return 'event_duration_should_not_exist_30_days';
+  return null;
+}
+
+export type SubmitDateRefusal =
+  'please_select_event_starting_time' | StartRefusal | 'event_duration_should_not_exist_30_days';
+
+/**
+ * Submit's date checks, in order: a start is picked, it is not in the past (the form may have
+ * stood open for a long time since the start was picked), and a picked end is at most 30 whole
+ * days after it.
+ */
+export function submitDateRefusal(
+  startText: string,
+  start: Date | undefined,
+  end: Date | undefined,
+  now: () => Date,
+): SubmitDateRefusal | null {
+  if (startText === '' || start === undefined) return 'please_select_event_starting_time';
+  if (wholeMinutes(start, now()) < 0) return 'please_select_correct_starting_time';
+  if (end !== undefined && wholeDays(end, start) > LONGEST_DEAL_DAYS) {
+    return 'event_duration_should_not_exist_30_days';
+  }
   return null;
 }
 

@@ -7,7 +7,7 @@ import type { PostEventListData } from '../../data/models/PostEventListData';
 import { answerWith } from '../../mocks/node';
 import { gate, logInSeedUser, setUpShellTestWorld, until } from '../../shell/shellTestWorld';
 import { mountInHome } from '../dealsTestWorld.testing';
-import { FIRST_SCREENFUL } from '../showFirstScreenful';
+import { FIRST_SCREENFUL } from '../../data/database/showFirstScreenful';
 import {
   isShareable,
   POSTED_DEALS_PATH,
@@ -258,6 +258,23 @@ describe('bad replies', () => {
     expect(await DbHelper.instance.getLastUpdatedAt(POSTED_DEALS_PATH)).toBe(0);
     expect(world.stack()).toEqual(['page']);
     expect(world.fakes.crash.errors.length).toBeGreaterThan(0);
+  });
+
+  it('a cache that cannot be read and a failed request are both reported', async () => {
+    answerWith(POSTED_DEALS_PATH, () =>
+      HttpResponse.json({ data: [deal(1, '2030-01-01 10:00')], last_updated_at: 10 }),
+    );
+    await openList().state.loaded;
+    const broken = new Error('the cache cannot be read');
+    const read = vi
+      .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
+      .mockRejectedValue(broken);
+    onTestFinished(() => read.mockRestore());
+    answerWith(POSTED_DEALS_PATH, () => HttpResponse.text('nope'));
+    const { state } = openList();
+    await state.loaded;
+    expect(world.fakes.crash.errors.length).toBe(2);
+    expect(world.fakes.crash.errors.map((e) => e.error)).toContain(broken);
   });
 
   const shapes = fc.oneof(

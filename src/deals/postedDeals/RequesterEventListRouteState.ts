@@ -1,5 +1,7 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
-import { cacheListReply, type CacheRowWrite } from '../../data/database/cacheListReply';
+import { requestDecoded } from '../../data/api/requestDecoded';
+import { CachedListLoader } from '../../data/database/CachedListLoader';
+import type { CacheRowWrite } from '../../data/database/cacheListReply';
 import { DbHelper } from '../../data/database/DbHelper';
 import { troviesRequestFromJsonTask } from '../../data/models/decoders';
 import { PostEventListData } from '../../data/models/PostEventListData';
@@ -7,13 +9,12 @@ import { LocaleTroviesRequestData, type TroviesRequest } from '../../data/models
 import { troviesRequestCacheRows } from '../../data/models/troviesRequestCacheRows';
 import { RequestModels } from '../../data/models/TroviesRequestModels';
 import { RequestSkills } from '../../data/models/TroviesRequestSkills';
-import { currentSessionEpoch } from '../../data/session/sessionEpoch';
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
 import { setNavigationState } from '../../toolkit/setNavigationState';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
 import { dealShareText } from '../dealShareTexts';
-import { FIRST_SCREENFUL, showFirstScreenful } from '../showFirstScreenful';
 import { isWholeId } from '../../data/api/pathWithId';
 
 export const POSTED_DEALS_PATH = 'requester-events/index';
@@ -63,9 +64,8 @@ export function troviesRequestWrites(reply: TroviesRequest): CacheRowWrite[] {
 export type PostedDealOpener = (context: ScreenContext, row: PostEventListData) => void;
 
 /**
- * The posted deals ("My Deals"): the cached deals at once when a stamp is stored, then the
- * server's changes written into the cache and the list read back from it, so the list always
- * shows the cache in its order (start date as text).
+ * The posted deals ("My Deals"), a cached list: the cached deals at once when a stamp is
+ * stored, then the server's changes written into the cache and read back (start date as text).
  */
 export class RequesterEventListRouteState extends ScreenState {
   troviesRequest: TroviesRequest | undefined = undefined;
@@ -74,6 +74,32 @@ export class RequesterEventListRouteState extends ScreenState {
   loaded: Promise<void> = Promise.resolve();
 
   private apiHandler: ApiHandler | undefined;
+  private readonly list = new CachedListLoader<TroviesRequest, TroviesRequest>({
+    path: POSTED_DEALS_PATH,
+    fetch: (stamp) => {
+      const context = this.context;
+      const api = this.apiHandler ?? new ApiHandler(context);
+      return requestDecoded(
+        () => api.apiRequest(POSTED_DEALS_PATH, { last_updated_at: String(stamp) }, true, context),
+        troviesRequestFromJsonTask,
+      );
+    },
+    writes: (reply) => {
+      // Without a list there is nothing to store, and its stamp would promise rows not held.
+      if (reply.data === undefined) throw new Error('A posted-deals reply without "data"');
+      return troviesRequestWrites(reply);
+    },
+    readFirst: (count) => DbHelper.instance.getFirstTroviesRequestsFromDb(count),
+    read: () => DbHelper.instance.getAllTroviesRequestDetailsFromDb(0),
+    show: (cached) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.troviesRequest = cached;
+        this.postEventListData = (cached.data ?? []).map(PostEventListData.fromTroviesRequestData);
+      });
+    },
+    report: reportUncaught,
+  });
 
   constructor(private readonly openDeal: PostedDealOpener) {
     super();
@@ -81,82 +107,7 @@ export class RequesterEventListRouteState extends ScreenState {
 
   protected override initState(): void {
     this.apiHandler = new ApiHandler(this.context);
-    this.loaded = this._initApiCall().catch((error: unknown) => {
-      services().crash.recordError(error, 'zone');
-    });
-  }
-
-  async _initApiCall(): Promise<void> {
-    const context = this.context;
-    // The cached rows are asked for beside the stamp rather than after it, so the first card
-    // waits on one read of the cache, not two in a row; the cache answers in the order asked, so
-    // the stamp and a screenful of rows come before the whole table. The rows show only under a
-    // stored stamp.
-    const stampRead = DbHelper.instance.getLastUpdatedAt(POSTED_DEALS_PATH);
-    const first = DbHelper.instance.getFirstTroviesRequestsFromDb(FIRST_SCREENFUL);
-    const rows = DbHelper.instance.getAllTroviesRequestDetailsFromDb(0);
-    const unread = (): void => {
-      first.catch(() => undefined);
-      rows.catch(() => undefined);
-    };
-    const stamp = await stampRead.catch((error: unknown) => {
-      unread();
-      throw error;
-    });
-    if (stamp === 0) {
-      // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
-      unread();
-      await this._callPostEventApi(0, context);
-      return;
-    }
-    const cached = showFirstScreenful(first, rows, (read) => this.showRows(read));
-    await Promise.all([cached, this._callPostEventApi(stamp, context, true)]);
-  }
-
-  /**
-   * `cacheShown`: the cached rows are read for the list already, so a reply that brings no rows
-   * leaves the list as it is rather than reading and redrawing every cached deal again.
-   */
-  async _callPostEventApi(
-    lastUpdatedAt: number,
-    context: ScreenContext,
-    cacheShown = false,
-  ): Promise<void> {
-    const epoch = currentSessionEpoch();
-    const api = this.apiHandler ?? new ApiHandler(context);
-    const text = await api.apiRequest(
-      POSTED_DEALS_PATH,
-      { last_updated_at: String(lastUpdatedAt) },
-      true,
-      context,
-    );
-    if (text === undefined) return;
-    const reply = await services().worker.compute(troviesRequestFromJsonTask, text);
-    // Without a list there is nothing to store, and its stamp would promise rows not held.
-    if (reply.data === undefined) throw new Error('A posted-deals reply without "data"');
-    const writes = troviesRequestWrites(reply);
-    const stored = await cacheListReply(POSTED_DEALS_PATH, writes, reply.lastUpdatedAt, epoch);
-    if (!stored || (cacheShown && writes.length === 0)) return;
-    await this._getTrovierRequestsListFromDb(reply.lastUpdatedAt ?? 0);
-  }
-
-  /** One rebuild for the whole list, not one per row. */
-  async _getTrovierRequestsListFromDb(lastUpdatedAt: number): Promise<void> {
-    await this._showTrovierRequests(
-      DbHelper.instance.getAllTroviesRequestDetailsFromDb(lastUpdatedAt),
-    );
-  }
-
-  private async _showTrovierRequests(read: Promise<TroviesRequest>): Promise<void> {
-    this.showRows(await read);
-  }
-
-  private showRows(cached: TroviesRequest): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.troviesRequest = cached;
-      this.postEventListData = (cached.data ?? []).map(PostEventListData.fromTroviesRequestData);
-    });
+    this.loaded = this.list.load().catch(reportUncaught);
   }
 
   /** The empty prompt leads to the post-event form. */
@@ -167,7 +118,7 @@ export class RequesterEventListRouteState extends ScreenState {
   share(row: PostEventListData): void {
     services()
       .share.share(dealShareText(row.event, row.eventDateFrom, row.locations))
-      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+      .catch(reportUncaught);
   }
 
   open(row: PostEventListData): void {

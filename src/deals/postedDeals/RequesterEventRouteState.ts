@@ -1,5 +1,6 @@
 import { DbHelper } from '../../data/database/DbHelper';
 import { Models, PostEventListData, Skills } from '../../data/models/PostEventListData';
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ScreenState } from '../../toolkit/ScreenState';
@@ -36,9 +37,7 @@ export class RequesterEventRouteState extends ScreenState {
   }
 
   protected override initState(): void {
-    this.loaded = this._getTrovierRequestsListFromDb(this.postEventId).catch((error: unknown) =>
-      services().crash.recordError(error, 'zone'),
-    );
+    this.loaded = this._getTrovierRequestsListFromDb(this.postEventId).catch(reportUncaught);
   }
 
   async _getTrovierRequestsListFromDb(id: number): Promise<void> {
@@ -109,6 +108,6 @@ export class RequesterEventRouteState extends ScreenState {
     if (item === undefined) return;
     services()
       .share.share(dealShareText(item.event, item.eventDateFrom, item.locations))
-      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+      .catch(reportUncaught);
   }
 }

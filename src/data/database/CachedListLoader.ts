@@ -1,0 +1,94 @@
+import { currentSessionEpoch } from '../session/sessionEpoch';
+import { cacheListReply, type CachedListPath, type CacheRowWrite } from './cacheListReply';
+import { DbHelper } from './DbHelper';
+import { FIRST_SCREENFUL, showFirstScreenful } from './showFirstScreenful';
+
+/** What one cached list is: where its rows come from, where they go, and who shows them. */
+export interface CachedList<Reply extends { readonly lastUpdatedAt?: number }, Rows> {
+  readonly path: CachedListPath;
+  /** The rows changed since `stamp`; nothing when the request yields nothing. */
+  readonly fetch: (stamp: number) => Promise<Reply | undefined>;
+  /** The reply's cache writes; throws for a reply that must not be stored (one without its list). */
+  readonly writes: (reply: Reply) => readonly CacheRowWrite[];
+  /** The first `count` cached rows, in the list's order. */
+  readonly readFirst: (count: number) => Promise<Rows>;
+  /** Every cached row, in the list's order. */
+  readonly read: () => Promise<Rows>;
+  /** Draws rows read from the cache; it is handed only the latest read's rows. */
+  readonly show: (rows: Rows) => void;
+  readonly report: (error: unknown) => void;
+}
+
+/**
+ * A list shown from the cache: the cached rows at once when a stamp is stored, then the server's
+ * changes since that stamp written in one transaction, under the session that asked, and the
+ * table read back, so the list always shows the cache in its order.
+ */
+export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number }, Rows> {
+  // The cache answers in the order asked, but a read-back that started earlier must never
+  // replace the rows of one that started later.
+  private readsStarted = 0;
+  private readShown = 0;
+
+  constructor(private readonly list: CachedList<Reply, Rows>) {}
+
+  /**
+   * Rejects only when the stamp cannot be read; the cached read and the fetch each report their
+   * own failure, so one does not hide the other.
+   */
+  async load(): Promise<void> {
+    const list = this.list;
+    // The cached rows are asked for beside the stamp rather than after it, so the first row
+    // waits on one read of the cache, not two in a row; the cache answers in the order asked, so
+    // the stamp and a screenful of rows come before the whole table. The rows show only under a
+    // stored stamp.
+    const order = ++this.readsStarted;
+    const stampRead = DbHelper.instance.getLastUpdatedAt(list.path);
+    const first = list.readFirst(FIRST_SCREENFUL);
+    const rows = list.read();
+    const unread = (): void => {
+      first.catch(() => undefined);
+      rows.catch(() => undefined);
+    };
+    const stamp = await stampRead.catch((error: unknown) => {
+      unread();
+      throw error;
+    });
+    // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
+    if (stamp === 0) unread();
+    const cached =
+      stamp === 0
+        ? Promise.resolve()
+        : showFirstScreenful(first, rows, (read) => this.showRead(order, read));
+    const fetched = this.refresh(stamp, stamp !== 0);
+    await Promise.all([cached.catch(list.report), fetched.catch(list.report)]);
+  }
+
+  /**
+   * `cacheShown`: the cached rows are read for the list already, so a reply that brings no rows
+   * leaves the list as it is rather than reading and redrawing every cached row again.
+   */
+  async refresh(stamp: number, cacheShown = false): Promise<void> {
+    const epoch = currentSessionEpoch();
+    const reply = await this.list.fetch(stamp);
+    if (reply === undefined) return;
+    // The rows and the stamp go in one transaction; they are written even when the list has
+    // gone, so the next visit starts from them, but not once the session that asked has ended.
+    const writes = this.list.writes(reply);
+    const stored = await cacheListReply(this.list.path, writes, reply.lastUpdatedAt, epoch);
+    if (!stored || (cacheShown && writes.length === 0)) return;
+    await this.readBack();
+  }
+
+  /** Replaces the whole list with the table's rows, in one rebuild. */
+  async readBack(): Promise<void> {
+    const order = ++this.readsStarted;
+    this.showRead(order, await this.list.read());
+  }
+
+  private showRead(order: number, rows: Rows): void {
+    if (order < this.readShown) return;
+    this.readShown = order;
+    this.list.show(rows);
+  }
+}
