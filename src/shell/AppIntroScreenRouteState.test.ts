@@ -3,12 +3,13 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform
 import { rootNavigator, type Navigator } from '../toolkit/Navigator';
 import { PageRoute } from '../toolkit/Route';
 import { AppIntroScreenRouteState, PAGE_MOVE_MS } from './AppIntroScreenRouteState';
+import { shellScreens } from './shellScreens';
+import { MarkedPage } from './shellTestWorld';
 
 vi.mock('../account/RegisterRoute', async () => {
   const { MarkedPage } = await import('./shellTestWorld');
   return { RegisterRoute: () => new MarkedPage('register') };
 });
-
 let fakes: FakePlatform;
 let navigator: Navigator;
 let intro: AppIntroScreenRouteState;
@@ -16,6 +17,7 @@ let intro: AppIntroScreenRouteState;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fakes = installFakePlatform();
+  shellScreens.register({ register: () => new MarkedPage('register') });
   navigator = rootNavigator.replace();
   intro = new AppIntroScreenRouteState();
   void navigator.push(new PageRoute(() => null, { state: intro }));

@@ -1,32 +1,59 @@
 import { services } from '../platform/services';
+import type { FirstScreen } from '../shell/chooseFirstScreen';
 import { lazyPage } from '../toolkit/lazyPage';
-import type { FirstScreen } from './chooseFirstScreen';
+import type { Route } from '../toolkit/Route';
 
 // The screens that can follow the splash, each in its own chunk: the first frame then needs only
-// the splash's code, and the screens that may come next load while the splash shows.
+// the splash's code, and the screens that may come next load while the splash shows. Each chunk
+// is a composition module that hands its screens' openers to their registries as it loads.
 export const lazyDeviceRegister = lazyPage(() =>
   import('../account/DeviceRegister').then((m) => m.DeviceRegister),
 );
 export const lazyLoginRoute = lazyPage(
-  () => import('../account/LoginRoute').then((m) => m.LoginRoute),
+  () =>
+    import('./accountComposition').then((m) => {
+      m.wireAccountScreens();
+      return m.LoginRoute;
+    }),
   { exitConfirmation: true },
 );
 export const lazyRegisterRoute = lazyPage(
-  () => import('../account/RegisterRoute').then((m) => m.RegisterRoute),
+  () =>
+    import('./accountComposition').then((m) => {
+      m.wireAccountScreens();
+      return m.RegisterRoute;
+    }),
   { exitConfirmation: true },
 );
 export const lazyAppIntroScreenRoute = lazyPage(
-  () => import('./AppIntroScreenRoute').then((m) => m.AppIntroScreenRoute),
+  () =>
+    import('./introComposition').then((m) => {
+      m.wireIntroScreens();
+      return m.AppIntroScreenRoute;
+    }),
   { exitConfirmation: true },
 );
 export const lazyNavigationDrawerRoute = lazyPage(
-  () => import('./NavigationDrawerRoute').then((m) => m.NavigationDrawerRoute),
+  () =>
+    import('./homeComposition').then((m) => {
+      m.wireHomeScreens();
+      return m.NavigationDrawerRoute;
+    }),
   { exitConfirmation: true },
 );
 export const lazySlideFreelance = lazyPage(
   () => import('../profileSetup/SlideFreelance').then((m) => m.SlideFreelance),
   { exitConfirmation: true },
 );
+
+/** What the splash gives way to, by the stored progress flags. */
+export const firstScreens: Readonly<Record<FirstScreen, () => Route>> = {
+  deviceRegister: lazyDeviceRegister.route,
+  intro: lazyAppIntroScreenRoute.route,
+  register: lazyRegisterRoute.route,
+  home: lazyNavigationDrawerRoute.route,
+  profileSetUp: lazySlideFreelance.route,
+};
 
 /** One piece of work done ahead: it settles whatever happens, a failure is the page's to show. */
 export type PreloadStep = () => Promise<void>;
@@ -57,7 +84,7 @@ const PRELOADS: Readonly<Record<ScreenAfterSplash, readonly PreloadStep[]>> = {
   login: [lazyLoginRoute.preload],
   home: [
     lazyNavigationDrawerRoute.preload,
-    decodePicture(() => import('./assets/marvesta_zentor_logo_2.svg')),
+    decodePicture(() => import('../shell/assets/marvesta_zentor_logo_2.svg')),
   ],
   profileSetUp: [lazySlideFreelance.preload],
 };
