@@ -6,10 +6,6 @@ import { AppIntroScreenRouteState, PAGE_MOVE_MS } from './AppIntroScreenRouteSta
 import { shellScreens } from './shellScreens';
 import { MarkedPage } from './shellTestWorld';
 
-vi.mock('../account/RegisterRoute', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  return { RegisterRoute: () => new MarkedPage('register') };
-});
 let fakes: FakePlatform;
 let navigator: Navigator;
 let intro: AppIntroScreenRouteState;
