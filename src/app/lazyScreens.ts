@@ -1,45 +1,48 @@
 import { services } from '../platform/services';
 import type { FirstScreen } from '../shell/chooseFirstScreen';
-import { lazyPage } from '../toolkit/lazyPage';
-import type { Route } from '../toolkit/Route';
+import { lazyPage, type LazyPage } from '../toolkit/lazyPage';
+import type { PageRoute, Route } from '../toolkit/Route';
+
+/**
+ * A top-level screen of a composition module: before the first screen is made, the module
+ * hands the screens that come in its chunk to the registries of the screens that open them.
+ */
+function composedPage<M>(
+  load: () => Promise<M>,
+  wire: (module: M) => void,
+  screen: (module: M) => () => PageRoute,
+): LazyPage {
+  const wiredScreen = (module: M) => {
+    wire(module);
+    return screen(module);
+  };
+  return lazyPage(() => load().then(wiredScreen), { exitConfirmation: true });
+}
 
 // The screens that can follow the splash, each in its own chunk: the first frame then needs only
-// the splash's code, and the screens that may come next load while the splash shows. Each chunk
-// is a composition module that hands its screens' openers to their registries as it loads.
+// the splash's code, and the screens that may come next load while the splash shows.
 export const lazyDeviceRegister = lazyPage(() =>
   import('../account/DeviceRegister').then((m) => m.DeviceRegister),
 );
-export const lazyLoginRoute = lazyPage(
-  () =>
-    import('./accountComposition').then((m) => {
-      m.wireAccountScreens();
-      return m.LoginRoute;
-    }),
-  { exitConfirmation: true },
+export const lazyLoginRoute = composedPage(
+  () => import('./accountComposition'),
+  (m) => m.wireAccountScreens(),
+  (m) => m.LoginRoute,
 );
-export const lazyRegisterRoute = lazyPage(
-  () =>
-    import('./accountComposition').then((m) => {
-      m.wireAccountScreens();
-      return m.RegisterRoute;
-    }),
-  { exitConfirmation: true },
+export const lazyRegisterRoute = composedPage(
+  () => import('./accountComposition'),
+  (m) => m.wireAccountScreens(),
+  (m) => m.RegisterRoute,
 );
-export const lazyAppIntroScreenRoute = lazyPage(
-  () =>
-    import('./introComposition').then((m) => {
-      m.wireIntroScreens();
-      return m.AppIntroScreenRoute;
-    }),
-  { exitConfirmation: true },
+export const lazyAppIntroScreenRoute = composedPage(
+  () => import('./introComposition'),
+  (m) => m.wireIntroScreens(),
+  (m) => m.AppIntroScreenRoute,
 );
-export const lazyNavigationDrawerRoute = lazyPage(
-  () =>
-    import('./homeComposition').then((m) => {
-      m.wireHomeScreens();
-      return m.NavigationDrawerRoute;
-    }),
-  { exitConfirmation: true },
+export const lazyNavigationDrawerRoute = composedPage(
+  () => import('./homeComposition'),
+  (m) => m.wireHomeScreens(),
+  (m) => m.NavigationDrawerRoute,
 );
 export const lazySlideFreelance = lazyPage(
   () => import('../profileSetup/SlideFreelance').then((m) => m.SlideFreelance),
