@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { homeIsNext, openHome } from './steps';
 
-const HOME_CHUNK = '**/assets/NavigationDrawerRoute-*.js';
+const HOME_CHUNK = '**/assets/homeComposition-*.js';
 
 /** Counts the page's loads, so a test sees whether the app reloaded it. */
 function countLoads(page: Page): () => number {

@@ -44,7 +44,7 @@ export class DeviceRegisterImplState extends ScreenState {
         );
         // A reply that comes after the screen has gone still stores, but leads nowhere.
         if (!context.mounted) return;
-        void context.navigator.replace(context.route, accountScreens().intro());
+        void context.navigator.replace(context.route, accountScreens.get('intro')());
       })
       // A failed run is left to the reporting of uncaught errors; the spinner stays.
       .catch((error: unknown) => services().crash.recordError(error, 'zone'));

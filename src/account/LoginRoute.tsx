@@ -15,10 +15,10 @@ import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { showForgetPasswordPopup } from './ForgetPasswordPopup';
+import { accountScreens } from './accountScreens';
 import { HiddenArea } from './HiddenArea';
 import { MobileNumberScreenState } from './MobileNumberScreenState';
 import { OTP_AFTER_LOGIN } from './OtpPopup';
-import { RegisterRoute } from './RegisterRoute';
 import { reportUncaught } from '../platform/reportUncaught';
 import { requestRegisterModel } from './requestRegisterModel';
 import { loginWaveColours, WaveHeader } from './WaveHeader';
@@ -73,7 +73,7 @@ export class LoginRouteState extends MobileNumberScreenState {
   }
 
   openRegistration(): void {
-    void this.context.navigator.replace(this.context.route, RegisterRoute());
+    void this.context.navigator.replace(this.context.route, accountScreens.get('register')());
   }
 
   openForgetPassword(): void {

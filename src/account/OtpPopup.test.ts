@@ -21,10 +21,6 @@ import {
 import { forgetSessionNotKeptNotice } from './sessionNotKeptNotice';
 
 vi.mock('../data/database/DbHelper', () => ({ DbHelper: { instance: {} } }));
-vi.mock('../profileSetup/SlideFreelance', async () => {
-  const { MarkedPage: Page } = await import('../data/api/apiTestHarness');
-  return { SlideFreelance: () => new Page('setUp') };
-});
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
   const actual = await importOriginal<typeof SnackBarModule>();
   return { ...actual, customSnackBar: vi.fn(actual.customSnackBar) };

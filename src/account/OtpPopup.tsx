@@ -14,11 +14,11 @@ import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { storeTokenBundle } from '../data/session/storeTokenBundle';
 import { writeInSession } from '../data/session/writeInSession';
 import { services } from '../platform/services';
-import { SlideFreelance } from '../profileSetup/SlideFreelance';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { showDialog } from '../toolkit/dialogs';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState, useScreenState } from '../toolkit/ScreenState';
+import { accountScreens } from './accountScreens';
 import { OtpCodeInput } from './OtpCodeInput';
 import { PopupCloseButton } from './PopupCloseButton';
 import { reportUncaught } from '../platform/reportUncaught';
@@ -125,7 +125,7 @@ export class OtpPopupState extends ScreenState {
     if (this.typeOfScreen === OTP_AFTER_LOGIN) {
       void context.navigator.pushAndRemoveAll(appScreens().home());
     } else if (this.typeOfScreen === OTP_AFTER_REGISTRATION) {
-      void context.navigator.pushAndRemoveAll(SlideFreelance());
+      void context.navigator.pushAndRemoveAll(accountScreens.get('setupHost')());
     }
     // After the replacement, so that the notice shows over the new screen.
     sessionNotKeptNotice(context);

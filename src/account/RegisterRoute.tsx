@@ -13,7 +13,7 @@ import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
-import { LoginRoute } from './LoginRoute';
+import { accountScreens } from './accountScreens';
 import { MobileNumberScreenState } from './MobileNumberScreenState';
 import { OTP_AFTER_REGISTRATION } from './OtpPopup';
 import { reportUncaught } from '../platform/reportUncaught';
@@ -73,7 +73,7 @@ export class RegisterRouteState extends MobileNumberScreenState {
   }
 
   openLogin(): void {
-    void this.context.navigator.replace(this.context.route, LoginRoute());
+    void this.context.navigator.replace(this.context.route, accountScreens.get('login')());
   }
 }
 

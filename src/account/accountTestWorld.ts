@@ -2,7 +2,9 @@ import { beforeEach, expect } from 'vitest';
 import { server } from '../mocks/node';
 import { MarkedPage, setUpApiTestWorld, type ApiTestWorld } from '../data/api/apiTestHarness';
 import { DialogRoute, type Route } from '../toolkit/Route';
-import { registerAccountScreens } from './accountScreens';
+import { accountScreens } from './accountScreens';
+import { LoginRoute } from './LoginRoute';
+import { RegisterRoute } from './RegisterRoute';
 
 export interface SentRequest {
   readonly path: string;
@@ -19,14 +21,20 @@ export interface AccountWorld extends ApiTestWorld {
 
 /**
  * The REST client's test world (fake server, fake platform, a stack with one screen) with the
- * intro slides registered as a marked page and a record of the requests sent.
+ * account screens registered (login and registration themselves, the intro slides and the
+ * profile set-up as marked pages) and a record of the requests sent.
  */
 export function setUpAccountWorld(): AccountWorld {
   const world = setUpApiTestWorld();
   let pending: Promise<SentRequest>[] = [];
   beforeEach(() => {
     pending = [];
-    registerAccountScreens({ intro: () => new MarkedPage('intro') });
+    accountScreens.register({
+      intro: () => new MarkedPage('intro'),
+      login: LoginRoute,
+      register: RegisterRoute,
+      setupHost: () => new MarkedPage('setUp'),
+    });
     server.events.removeAllListeners('request:start');
     server.events.on('request:start', ({ request }) => {
       const path = new URL(request.url).pathname.split('/photographer/')[1] ?? '';

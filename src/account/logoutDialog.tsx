@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import { removeUserDataOnLogout } from '../data/logout/removeUserDataOnLogout';
 import type { DialogBuilder } from '../toolkit/customExitDialog';
+import { showDialog } from '../toolkit/dialogs';
 import type { Navigator } from '../toolkit/Navigator';
 import type { Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -125,4 +126,9 @@ export function logoutDialog(context: ScreenContext): DialogBuilder<undefined> {
       </Paper>
     );
   };
+}
+
+/** Shows the logout confirmation; a tap outside does not close it. Not waited for. */
+export function showLogoutDialog(context: ScreenContext): void {
+  showDialog(context, logoutDialog(context), { barrierDismissible: false });
 }

@@ -7,10 +7,6 @@ import { LoginRoute, LoginRouteState } from './LoginRoute';
 import { RegisterRoute, RegisterRouteState } from './RegisterRoute';
 
 vi.mock('../data/database/DbHelper', () => ({ DbHelper: { instance: {} } }));
-vi.mock('../profileSetup/SlideFreelance', async () => {
-  const { MarkedPage } = await import('../data/api/apiTestHarness');
-  return { SlideFreelance: () => new MarkedPage('setUp') };
-});
 
 const world = setUpAccountWorld();
 

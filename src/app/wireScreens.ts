@@ -1,18 +1,23 @@
-import { registerAccountScreens } from '../account/accountScreens';
+import { accountScreens } from '../account/accountScreens';
 import { registerAppScreens } from '../data/api/appScreens';
 import { showForceUpdate } from '../shell/appForceUpdateStatusDialog';
+import { shellScreens } from '../shell/shellScreens';
+import { BackButtonBridge } from '../toolkit/BackButtonBridge';
+import { rootNavigator } from '../toolkit/Navigator';
 import {
+  firstScreens,
   lazyAppIntroScreenRoute,
   lazyLoginRoute,
   lazyNavigationDrawerRoute,
-} from '../shell/lazyScreens';
-import { BackButtonBridge } from '../toolkit/BackButtonBridge';
-import { rootNavigator } from '../toolkit/Navigator';
+  preloadScreensAfterSplash,
+} from './lazyScreens';
 import { RestartWidget } from './RestartWidget';
 
 /**
- * Hands the screens that the data layer and the account screens open, but must not import, to
- * their registries. Called once at start-up, before the first screen.
+ * Hands the screens that the data layer, the splash and the account screens open, but must not
+ * import, to their registries. Called once at start-up, before the first screen. Only lazily
+ * loaded screens go in from here: a screen imported by this module would load with the start.
+ * The screens that come with a lazily loaded one are handed in by its composition module.
  */
 export function wireScreens(): void {
   registerAppScreens({
@@ -21,7 +26,8 @@ export function wireScreens(): void {
     showForceUpdate,
     restart: (context) => RestartWidget.restartApp(context),
   });
-  registerAccountScreens({ intro: lazyAppIntroScreenRoute.route });
+  accountScreens.register({ intro: lazyAppIntroScreenRoute.route });
+  shellScreens.register({ firstScreens, preloadScreensAfterSplash });
 }
 
 let stopBackButton: (() => void) | null = null;

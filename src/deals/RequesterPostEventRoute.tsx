@@ -20,7 +20,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { UserEquipmentsRoute } from '../profileSetup/UserEquipmentsRoute';
+import { dealScreens } from './dealScreens';
 import { SearchableDropdown } from '../toolkit/SearchableDropdown';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/screenContextReact';
@@ -31,7 +31,7 @@ import { yearsChoices } from './postEvent/skillExperience';
 import { showDateTimePickerDialog } from './postEvent/showDateTimePickerDialog';
 
 function openEquipmentPicker(context: ScreenContext): void {
-  void context.navigator.push(UserEquipmentsRoute({ fromSearch: true, appBarVisibleOrNot: true }));
+  void context.navigator.push(dealScreens.get('equipmentPicker')());
 }
 
 /** The post-event form, shown by the home screen's "Hire Photographer" entry. */

@@ -26,18 +26,13 @@ import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { buildSettings } from '../platform/buildSettings';
-import { AddressPageRoute } from '../profileSetup/AddressPage';
-import { PersonalRegisterRoute } from '../profileSetup/PersonalRegister';
-import { ServiceAreaRoute } from '../profileSetup/ServiceArea';
-import { StudioRegisterPageRoute } from '../profileSetup/StudioRegisterPage';
-import { UserEquipmentsRoute } from '../profileSetup/UserEquipmentsRoute';
-import { UserSKillsRoute } from '../profileSetup/UserSKills';
 import { CornerBlock } from '../toolkit/CornerBlock';
 import { PictureView } from '../toolkit/PictureView';
 import { PageRoute } from '../toolkit/Route';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { emailLink, mapLink, phoneLink, socialTap, webLink } from './profileLinks';
+import { profileScreens } from './profileScreens';
 import { profileTexts } from './profileTexts';
 import { _addUserSocialProfileBottomSheet } from './socialLinkSheet';
 import { FACEBOOK, INSTAGRAM, YOUTUBE, type SocialKindLook } from './socialKinds';
@@ -260,22 +255,20 @@ function HeaderCard(props: Props & { isStudio: boolean }): ReactNode {
 }
 
 function studioEditor(state: UserProfileRouteState): PageRoute {
-  return StudioRegisterPageRoute({
+  return profileScreens.get('studioEditor')({
     studioName: state.studioName,
     since: state.since,
     email: state.email,
     studioLogoUrl: state.studioLogoImageUrl,
-    forEdit: true,
     studioLogoFile: state.studioLogoImageFile,
   });
 }
 
 function personalEditor(state: UserProfileRouteState): PageRoute {
-  return PersonalRegisterRoute({
+  return profileScreens.get('personalEditor')({
     profilePicture: state.profileImageUrl,
     dob: state.dob,
     userName: state.name,
-    forEdit: true,
     genderCode: state.genderCode,
     userImageFile: state.profileImageFile,
   });
@@ -356,8 +349,7 @@ function ContactCard({ state }: Props): ReactNode {
   const S = context.S;
   const texts = profileTexts(context);
   const own = state.isOwnProfile;
-  const addressEditor = () =>
-    state.openEditor(AddressPageRoute({ appBarVisibilityOrNot: true, fromProfile: true }));
+  const addressEditor = () => state.openEditor(profileScreens.get('addressEditor')());
   return (
     <SectionCard
       title={S.contact_info}
@@ -509,10 +501,7 @@ function ListCard(props: {
 
 function ServiceAreaCard({ state }: Props): ReactNode {
   const S = useScreenContext().S;
-  const editor = () =>
-    state.openEditor(
-      ServiceAreaRoute({ appBarVisibilityOrNot: true, fromProfile: true, loadSavedAreas: true }),
-    );
+  const editor = () => state.openEditor(profileScreens.get('serviceAreaEditor')());
   return (
     <ListCard
       own={state.isOwnProfile}
@@ -535,7 +524,7 @@ function ServiceAreaCard({ state }: Props): ReactNode {
 
 function SkillsCard({ state }: Props): ReactNode {
   const S = useScreenContext().S;
-  const editor = () => state.openEditor(UserSKillsRoute({ isAppBarVisible: true }));
+  const editor = () => state.openEditor(profileScreens.get('skillsEditor')());
   const rows = state.skillNames.map((name, index) => {
     const experience = state.skillExperiences[index] ?? '';
     return (
@@ -572,7 +561,7 @@ function EquipmentCard({ state }: Props): ReactNode {
       title={state.equipmentsTitle}
       testId="profile-equipments"
       icon={<Build />}
-      onEdit={() => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true, page: 1 }))}
+      onEdit={() => state.openEditor(profileScreens.get('equipmentEditor')({ page: 1 }))}
       visible={state.isEquipmentsVisible}
       rows={state.equipmentNames}
       rowsTestId="profile-equipment-rows"
@@ -580,7 +569,7 @@ function EquipmentCard({ state }: Props): ReactNode {
         visible: state.isAddEquipmentsVisible,
         text: S.add_equipments,
         testId: 'add-equipments',
-        onClick: () => state.openEditor(UserEquipmentsRoute({ appBarVisibleOrNot: true })),
+        onClick: () => state.openEditor(profileScreens.get('equipmentEditor')({})),
       }}
     />
   );
@@ -625,7 +614,7 @@ function StudioDetailsCard({ state }: Props): ReactNode {
       <AddEntry
         text={S.add_studio_details}
         testId="add-studio-details"
-        onClick={() => state.openEditor(StudioRegisterPageRoute({ forAddStudioDetails: true }))}
+        onClick={() => state.openEditor(profileScreens.get('studioAdder')())}
       />
     </SectionCard>
   );

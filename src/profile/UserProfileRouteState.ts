@@ -1,4 +1,5 @@
 import { ApiHandler } from '../data/api/ApiHandler';
+import { requestDecoded } from '../data/api/requestDecoded';
 import { appScreens } from '../data/api/appScreens';
 import { pathWithUserId } from '../data/api/pathWithId';
 import { cacheProfileReply, type ProfileReplacedList } from '../data/database/cacheListReply';
@@ -247,14 +248,11 @@ export class UserProfileRouteState extends ScreenState {
     showProgress: boolean,
   ): Promise<UserProfileModel | undefined> {
     const api = this.apiHandler ?? new ApiHandler(context);
-    const text = await api.apiRequest(
-      this.profilePath,
-      { last_updated_at: String(stamp) },
-      showProgress,
-      context,
+    return requestDecoded(
+      () =>
+        api.apiRequest(this.profilePath, { last_updated_at: String(stamp) }, showProgress, context),
+      userProfileModelFromJsonTask,
     );
-    if (text === undefined) return undefined;
-    return services().worker.compute(userProfileModelFromJsonTask, text);
   }
 
   /** Reads the user's rows table by table, each shown before the next is read. */
@@ -532,10 +530,8 @@ export class UserProfileRouteState extends ScreenState {
     const epoch = currentSessionEpoch();
     let reply: CommonSuccessMessageModel | undefined;
     try {
+      // Nothing for a refusal or the server's error: the REST client has told the user already.
       reply = await this._sendUserSocialProfileToApi(text, kind, sheetContext);
-    } catch {
-      // The REST client has told the user already (a refusal, the server's error).
-      reply = undefined;
     } finally {
       this.setState(() => {
         this.isSendingSocialLink = false;
@@ -553,13 +549,10 @@ export class UserProfileRouteState extends ScreenState {
     context: ScreenContext,
   ): Promise<CommonSuccessMessageModel | undefined> {
     const api = this.apiHandler ?? new ApiHandler(context);
-    const body = await api.apiRequest(
-      'social-profile/store',
-      { type: String(kind), url: text },
-      true,
-      context,
+    return requestDecoded(
+      () =>
+        api.apiRequest('social-profile/store', { type: String(kind), url: text }, true, context),
+      commonSuccessMessageModelFromJsonTask,
     );
-    if (body === undefined) return undefined;
-    return services().worker.compute(commonSuccessMessageModelFromJsonTask, body);
   }
 }

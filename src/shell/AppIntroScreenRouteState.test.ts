@@ -3,11 +3,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform
 import { rootNavigator, type Navigator } from '../toolkit/Navigator';
 import { PageRoute } from '../toolkit/Route';
 import { AppIntroScreenRouteState, PAGE_MOVE_MS } from './AppIntroScreenRouteState';
-
-vi.mock('../account/RegisterRoute', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  return { RegisterRoute: () => new MarkedPage('register') };
-});
+import { shellScreens } from './shellScreens';
+import { MarkedPage } from './shellTestWorld';
 
 let fakes: FakePlatform;
 let navigator: Navigator;
@@ -16,6 +13,7 @@ let intro: AppIntroScreenRouteState;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fakes = installFakePlatform();
+  shellScreens.register({ register: () => new MarkedPage('register') });
   navigator = rootNavigator.replace();
   intro = new AppIntroScreenRouteState();
   void navigator.push(new PageRoute(() => null, { state: intro }));

@@ -1,4 +1,3 @@
-import { RegisterRoute } from '../account/RegisterRoute';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
@@ -7,6 +6,7 @@ import { showDialog } from '../toolkit/dialogs';
 import { ScreenState } from '../toolkit/ScreenState';
 import introToon from '../assets/intro_toon.svg';
 import { betaNotice } from './betaNotice';
+import { shellScreens } from './shellScreens';
 
 export interface Slide {
   readonly title: string;
@@ -100,6 +100,6 @@ export class AppIntroScreenRouteState extends ScreenState {
   }
 
   navigateToNextScreen(): void {
-    void this.context.navigator.pushAndRemoveAll(RegisterRoute());
+    void this.context.navigator.pushAndRemoveAll(shellScreens.get('register')());
   }
 }

@@ -10,7 +10,14 @@ import { FirebaseNotifications } from './FirebaseNotifications';
 import { showForceUpdate } from './appForceUpdateStatusDialog';
 import { NavigationDrawerRoute } from './NavigationDrawerRoute';
 import { NavigationDrawerRouteState } from './NavigationDrawerRouteState';
-import { logInSeedUser, MarkedPage, settle, setUpShellTestWorld } from './shellTestWorld';
+import { shellScreens } from './shellScreens';
+import {
+  logInSeedUser,
+  MarkedPage,
+  markedHomeMenu,
+  settle,
+  setUpShellTestWorld,
+} from './shellTestWorld';
 
 const world = setUpShellTestWorld();
 
@@ -67,6 +74,7 @@ beforeEach(async () => {
     restart: () => undefined,
   });
   await logInSeedUser(world.fakes);
+  shellScreens.register({ homeMenu: markedHomeMenu() });
   homeRoute = NavigationDrawerRoute();
   void world.navigator.push(homeRoute);
   home = homeState(homeRoute);

@@ -3,7 +3,7 @@ import { installExitConfirmation } from '../toolkit/customExitDialog';
 import type { HomeHandle, ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { NavDrawerList } from './backdrop/NavDrawerList';
-import { createMenuScreens, defaultProfileScreen, MENU_ICONS, MENU_NAMES } from './homeMenu';
+import { shellScreens } from './shellScreens';
 import { ValueNotifier } from './ValueNotifier';
 
 /**
@@ -40,9 +40,10 @@ export class NavigationDrawerRouteState extends ScreenState {
   _selectedCategory: NavDrawerList | null = null;
   readonly _panelVisible = new ValueNotifier<boolean>(true);
   _categories: NavDrawerList[] = [];
-  readonly _menuNames: readonly string[] = MENU_NAMES;
-  readonly _menuIcons: readonly ReactElement[] = MENU_ICONS;
-  readonly _menuScreens: readonly ReactElement[] = createMenuScreens();
+  private readonly menu = shellScreens.get('homeMenu');
+  readonly _menuNames: readonly string[] = this.menu.names;
+  readonly _menuIcons: readonly ReactElement[] = this.menu.icons;
+  readonly _menuScreens: readonly ReactElement[] = this.menu.createScreens();
   private front = { handle: new FrontScreenHandle(this), type: this.screenType(0) };
   private frontContextValue: { handle: FrontScreenHandle; context: ScreenContext } | null = null;
 
@@ -71,7 +72,7 @@ export class NavigationDrawerRouteState extends ScreenState {
     const fallback = this._defaultCategory ?? this.entryAt(0);
     return {
       currentRoute: fallback,
-      frontScreen: defaultProfileScreen(),
+      frontScreen: this.menu.defaultProfileScreen(),
       categories: this._categories,
     };
   }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { showLogoutDialog } from '../account/logoutDialog';
 import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { rootNavigator, type Navigator } from '../toolkit/Navigator';
 import { DialogRoute, PageRoute } from '../toolkit/Route';
 import { overrideBuildSettings } from '../platform/buildSettings';
 import { SettingsRoutePage, shareText } from './SettingsRoute';
+import { shellScreens } from './shellScreens';
 
 let fakes: FakePlatform;
 let navigator: Navigator;
@@ -11,6 +13,7 @@ let settings: SettingsRoutePage;
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  shellScreens.register({ showLogoutDialog });
   overrideBuildSettings({
     storeHost: 'https://play.google.com/store/apps/details?id=',
     appStoreId: 'com.quintelo.photographer',

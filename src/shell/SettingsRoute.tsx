@@ -7,15 +7,13 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Logout from '@mui/icons-material/Logout';
 import Share from '@mui/icons-material/Share';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { logoutDialog } from '../account/logoutDialog';
 import { services } from '../platform/services';
-import { showDialog } from '../toolkit/dialogs';
-import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { CornerBlock } from '../toolkit/CornerBlock';
 import { openStorePage } from '../platform/storePage';
 import { storeShareLink } from '../platform/storeShareLink';
+import { shellScreens } from './shellScreens';
 
 /** One entry of the settings list. */
 export class SettingsPageItemsList {
@@ -27,11 +25,6 @@ export class SettingsPageItemsList {
 
 export function shareText(): string {
   return `Hire professional photographers on your wish, Download the Quintelo app ${storeShareLink()} `;
-}
-
-/** Shows the logout confirmation; a tap outside does not close it. Not waited for. */
-export function showLogoutDialog(context: ScreenContext): void {
-  showDialog(context, logoutDialog(context), { barrierDismissible: false });
 }
 
 function ignoreFailure(work: Promise<unknown>): void {
@@ -62,7 +55,7 @@ export class SettingsRoutePage extends ScreenState {
         ignoreFailure(openStorePage());
         break;
       case 2:
-        showLogoutDialog(this.context);
+        shellScreens.get('showLogoutDialog')(this.context);
         break;
     }
   }

@@ -16,7 +16,7 @@ import {
   setUpShellTestWorld,
   until,
 } from './shellTestWorld';
-import { preloadScreensAfterSplash } from './lazyScreens';
+import { shellScreens, type ShellScreens } from './shellScreens';
 import {
   formatDayMonthYear,
   SplashScreenState,
@@ -24,28 +24,27 @@ import {
   updateCheckDelay,
 } from './SplashScreenState';
 
-vi.mock('./lazyScreens', async () => {
-  const { MarkedPage } = await import('./shellTestWorld');
-  const marked = (mark: string) => ({
-    route: () => new MarkedPage(mark),
-    preload: () => undefined,
-  });
-  return {
-    lazyDeviceRegister: marked('deviceRegister'),
-    lazyRegisterRoute: marked('register'),
-    lazySlideFreelance: marked('profileSetUp'),
-    lazyAppIntroScreenRoute: marked('intro'),
-    lazyNavigationDrawerRoute: marked('home'),
-    preloadScreensAfterSplash: vi.fn(() => Promise.resolve()),
-  };
-});
-
 const world = setUpShellTestWorld();
 const TODAY = new Date(2024, 2, 7, 10, 30);
 const TODAY_TEXT = '07-03-2024';
 
+const preloadScreensAfterSplash = vi.fn<ShellScreens['preloadScreensAfterSplash']>(() =>
+  Promise.resolve(),
+);
+const marked = (mark: string) => () => new MarkedPage(mark);
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  shellScreens.register({
+    firstScreens: {
+      deviceRegister: marked('deviceRegister'),
+      register: marked('register'),
+      profileSetUp: marked('profileSetUp'),
+      intro: marked('intro'),
+      home: marked('home'),
+    },
+    preloadScreensAfterSplash,
+  });
   registerAppScreens({
     login: () => new MarkedPage('login'),
     home: () => new MarkedPage('home'),

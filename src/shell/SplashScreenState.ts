@@ -12,21 +12,13 @@ import { services } from '../platform/services';
 import type { Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import type { lazyPage } from '../toolkit/lazyPage';
 import { showDialog } from '../toolkit/dialogs';
 import { AppUpdateStatus } from './AppUpdateStatus';
 import { appUpdateStatusDialog } from './appUpdateStatusDialog';
 import { chooseFirstScreen, type FirstScreen } from './chooseFirstScreen';
 import { FirebaseNotifications } from './FirebaseNotifications';
-import {
-  lazyAppIntroScreenRoute,
-  lazyDeviceRegister,
-  lazyNavigationDrawerRoute,
-  lazyRegisterRoute,
-  lazySlideFreelance,
-  preloadScreensAfterSplash,
-} from './lazyScreens';
 import { setSplashScreenState, type SplashScreenHandle } from './runningSplash';
+import { shellScreens } from './shellScreens';
 import { takeSplashShownAt } from './splashShownAt';
 
 /** The splash shows this long before the update check; counted from when the user first saw it. */
@@ -47,14 +39,6 @@ let appUpdateStatusValue: AppUpdateStatus | null = null;
 export function appUpdateStatus(): AppUpdateStatus | null {
   return appUpdateStatusValue;
 }
-
-const FIRST_SCREENS: Record<FirstScreen, ReturnType<typeof lazyPage>> = {
-  deviceRegister: lazyDeviceRegister,
-  intro: lazyAppIntroScreenRoute,
-  register: lazyRegisterRoute,
-  home: lazyNavigationDrawerRoute,
-  profileSetUp: lazySlideFreelance,
-};
 
 function firstScreenByFlags(): FirstScreen {
   return chooseFirstScreen({
@@ -107,7 +91,10 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     // Only once the splash's own work is under way, and in idle time: the screens that can come
     // next load while the logo shows, and the one it opens paints without waiting for its code.
     startWithoutWaiting(
-      preloadScreensAfterSplash(firstScreenByFlags(), () => !this.movedOn && this.onStack),
+      shellScreens.get('preloadScreensAfterSplash')(
+        firstScreenByFlags(),
+        () => !this.movedOn && this.onStack,
+      ),
     );
   }
 
@@ -206,7 +193,7 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
     const bars = navigator.entries.slice(index + 1).filter((entry) => entry.kind === 'snackbar');
     for (const bar of bars) navigator.removeRoute(bar);
     navigator.removeRoute(context.route);
-    const screen = FIRST_SCREENS[firstScreenByFlags()].route();
+    const screen = shellScreens.get('firstScreens')[firstScreenByFlags()]();
     this.navigateToNextScreen(context, screen);
     for (const bar of bars) void navigator.push(bar);
   }

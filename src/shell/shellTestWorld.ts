@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server, TEST_API_BASE_URL } from '../mocks/node';
 import { resetFakeState } from '../mocks/fakeState';
@@ -5,6 +6,7 @@ import { overrideBuildSettings } from '../platform/buildSettings';
 import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { rootNavigator, type Navigator } from '../toolkit/Navigator';
 import { PageRoute, type Route } from '../toolkit/Route';
+import type { HomeMenu } from './shellScreens';
 
 /** A screen the test can recognise on the stack. */
 export class MarkedPage extends PageRoute {
@@ -101,4 +103,21 @@ export function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+/**
+ * A home menu of six entries whose screens draw nothing, each screen of a type of its own as
+ * the app's entries are, so that a switch to another entry replaces the screen in front.
+ */
+export function markedHomeMenu(): HomeMenu {
+  const names = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'];
+  const types = names.map(() => (): null => null);
+  const screen = (index: number): ReactElement =>
+    createElement(types[index] ?? 'div', { key: names[index] });
+  return {
+    names,
+    icons: names.map((name) => createElement('span', { key: name })),
+    createScreens: () => names.map((_, index) => screen(index)),
+    defaultProfileScreen: () => screen(0),
+  };
 }

@@ -135,6 +135,12 @@ function LazyPageFailure(props: {
   );
 }
 
+/** A lazily loaded page: fresh routes of it, and a way to fetch its code ahead. */
+export interface LazyPage {
+  readonly route: () => PageRoute;
+  readonly preload: () => Promise<void>;
+}
+
 /**
  * A page whose code loads when it is first pushed, so that the first screen needs only the code
  * of the splash. Use `preload` to fetch it early, when the page is likely to be next. When the
@@ -148,7 +154,7 @@ export function lazyPage(
     /** Back asks before leaving the app, as the screen itself does once it runs. */
     exitConfirmation?: boolean;
   } = {},
-): { route: () => PageRoute; preload: () => Promise<void> } {
+): LazyPage {
   const loadOnce = cached(load);
   return {
     route: () => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { rootNavigator, type Navigator } from '../toolkit/Navigator';
 import { DialogRoute, PageRoute } from '../toolkit/Route';
-import { NavigationDrawerRoute } from './NavigationDrawerRoute';
-import { NavigationDrawerRouteState } from './NavigationDrawerRouteState';
+import { NavigationDrawerRouteState } from '../shell/NavigationDrawerRouteState';
+import { NavigationDrawerRoute, wireHomeScreens } from './homeComposition';
 
 let navigator: Navigator;
 let home: NavigationDrawerRouteState;
@@ -15,6 +15,7 @@ function nextTurn(): Promise<void> {
 
 beforeEach(() => {
   installFakePlatform();
+  wireHomeScreens();
   navigator = rootNavigator.replace();
   homeRoute = NavigationDrawerRoute();
   void navigator.pushAndRemoveAll(homeRoute);

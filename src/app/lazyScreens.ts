@@ -1,32 +1,62 @@
 import { services } from '../platform/services';
-import { lazyPage } from '../toolkit/lazyPage';
-import type { FirstScreen } from './chooseFirstScreen';
+import type { FirstScreen } from '../shell/chooseFirstScreen';
+import { lazyPage, type LazyPage } from '../toolkit/lazyPage';
+import type { PageRoute, Route } from '../toolkit/Route';
+
+/**
+ * A top-level screen of a composition module: before the first screen is made, the module
+ * hands the screens that come in its chunk to the registries of the screens that open them.
+ */
+function composedPage<M>(
+  load: () => Promise<M>,
+  wire: (module: M) => void,
+  screen: (module: M) => () => PageRoute,
+): LazyPage {
+  const wiredScreen = (module: M) => {
+    wire(module);
+    return screen(module);
+  };
+  return lazyPage(() => load().then(wiredScreen), { exitConfirmation: true });
+}
 
 // The screens that can follow the splash, each in its own chunk: the first frame then needs only
 // the splash's code, and the screens that may come next load while the splash shows.
 export const lazyDeviceRegister = lazyPage(() =>
   import('../account/DeviceRegister').then((m) => m.DeviceRegister),
 );
-export const lazyLoginRoute = lazyPage(
-  () => import('../account/LoginRoute').then((m) => m.LoginRoute),
-  { exitConfirmation: true },
+export const lazyLoginRoute = composedPage(
+  () => import('./accountComposition'),
+  (m) => m.wireAccountScreens(),
+  (m) => m.LoginRoute,
 );
-export const lazyRegisterRoute = lazyPage(
-  () => import('../account/RegisterRoute').then((m) => m.RegisterRoute),
-  { exitConfirmation: true },
+export const lazyRegisterRoute = composedPage(
+  () => import('./accountComposition'),
+  (m) => m.wireAccountScreens(),
+  (m) => m.RegisterRoute,
 );
-export const lazyAppIntroScreenRoute = lazyPage(
-  () => import('./AppIntroScreenRoute').then((m) => m.AppIntroScreenRoute),
-  { exitConfirmation: true },
+export const lazyAppIntroScreenRoute = composedPage(
+  () => import('./introComposition'),
+  (m) => m.wireIntroScreens(),
+  (m) => m.AppIntroScreenRoute,
 );
-export const lazyNavigationDrawerRoute = lazyPage(
-  () => import('./NavigationDrawerRoute').then((m) => m.NavigationDrawerRoute),
-  { exitConfirmation: true },
+export const lazyNavigationDrawerRoute = composedPage(
+  () => import('./homeComposition'),
+  (m) => m.wireHomeScreens(),
+  (m) => m.NavigationDrawerRoute,
 );
 export const lazySlideFreelance = lazyPage(
   () => import('../profileSetup/SlideFreelance').then((m) => m.SlideFreelance),
   { exitConfirmation: true },
 );
+
+/** What the splash gives way to, by the stored progress flags. */
+export const firstScreens: Readonly<Record<FirstScreen, () => Route>> = {
+  deviceRegister: lazyDeviceRegister.route,
+  intro: lazyAppIntroScreenRoute.route,
+  register: lazyRegisterRoute.route,
+  home: lazyNavigationDrawerRoute.route,
+  profileSetUp: lazySlideFreelance.route,
+};
 
 /** One piece of work done ahead: it settles whatever happens, a failure is the page's to show. */
 export type PreloadStep = () => Promise<void>;
@@ -57,7 +87,7 @@ const PRELOADS: Readonly<Record<ScreenAfterSplash, readonly PreloadStep[]>> = {
   login: [lazyLoginRoute.preload],
   home: [
     lazyNavigationDrawerRoute.preload,
-    decodePicture(() => import('./assets/marvesta_zentor_logo_2.svg')),
+    decodePicture(() => import('../shell/assets/marvesta_zentor_logo_2.svg')),
   ],
   profileSetUp: [lazySlideFreelance.preload],
 };
