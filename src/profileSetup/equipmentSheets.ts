@@ -92,11 +92,6 @@ export class ProposalSheet {
   getSnapshot = (): number => this.version;
 }
 
-/** A request that fails has been reported by the REST client; the sheet stays as it is. */
-function attempt<T>(request: Promise<T | undefined>): Promise<T | undefined> {
-  return request.catch(() => undefined);
-}
-
 /**
  * The three proposal sheets of the picker: a new category, company or model. The server lists
  * a proposal once it has verified it, so a sheet adds nothing to the picker's lists and the
@@ -200,7 +195,7 @@ export class EquipmentSheets {
     const S = sheet.context.S;
     if (sheet.kind === 'model' && !this.choiceMade(sheet)) return;
     sheet.sending = true;
-    const reply = await attempt(this.send(sheet));
+    const reply = await this.send(sheet);
     if (!reply || !this.picker.mounted || !sheet.open) {
       sheet.sending = false;
       return;
@@ -265,9 +260,7 @@ export class EquipmentSheets {
     // choice for this one.
     sheet.companies = [];
     sheet.changed();
-    const reply = await attempt(
-      _getEquipmentBrandFromApi(this.picker.api, categoryId, sheet.context),
-    );
+    const reply = await _getEquipmentBrandFromApi(this.picker.api, categoryId, sheet.context);
     if (!reply || !sheet.open || asked !== sheet.companiesAsked) return;
     sheet.companies = withIds(reply.data);
     sheet.changed();
