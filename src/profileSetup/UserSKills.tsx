@@ -4,7 +4,6 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,15 +12,16 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { PageRoute } from '../toolkit/Route';
+import type { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { editorPage } from './editorPage';
 import { useViewportSize } from '../toolkit/useViewportSize';
 import { blurOnEnter, hideKeyboard } from '../toolkit/hideKeyboard';
-import { BackToHomeBar } from './setupPlacesAppBar';
+import { SetupPlaceFrame } from './SetupPlaceFrame';
 import { SKillsPageState, type SKillsPageArgs } from './SKillsPageState';
 
 // Fixed English labels of the page (not in the catalogue); each field label starts with a blank.
@@ -37,60 +37,44 @@ export function UserSKills(props: SKillsPageArgs): ReactNode {
 
 /** The skills editor of the own profile, a page of its own. */
 export function UserSKillsRoute(args: SKillsPageArgs): PageRoute {
-  const state = new SKillsPageState(args);
-  return new PageRoute(() => <SKillsPage state={state} />, { state });
+  return editorPage(new SKillsPageState(args), SKillsPage);
 }
 
 /** The page itself; its background does not shrink for the on-screen keyboard. */
 export function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
-  useScreenState(state);
   // The enclosing screen's context: an embedded state is mounted only after its first render.
   const context = useScreenContext();
   const S = context.S;
   return (
-    <Box
-      data-testid="skills-page"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {state.isAppBarVisible ? <BackToHomeBar context={context} /> : null}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Card elevation={4} sx={{ borderRadius: '16px', p: 2 }}>
-          <Typography variant="h5" sx={{ fontWeight: 'bold', mb: 1 }}>
-            {S.select_skills}
-          </Typography>
-          <SkillRows state={state} />
-          <ListItemButton onClick={() => openAddSkillSheet(state)} sx={{ px: 1 }}>
-            <ListItemIcon>
-              <Add />
-            </ListItemIcon>
-            <ListItemText
-              primary={S.add_new_skills}
-              secondary={S.it_will_shown_after_the_confirmation}
-              slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
-            />
-          </ListItemButton>
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-            <Button
-              variant="contained"
-              disabled={state.saving}
-              onClick={() => {
-                hideKeyboard();
-                startWithoutWaiting(state.submit());
-              }}
-              sx={{ minWidth: 160 }}
-            >
-              {S.submit}
-            </Button>
-          </Box>
-        </Card>
+    <SetupPlaceFrame testId="skills-page" appBar={state.isAppBarVisible} opaque>
+      <Typography variant="h5" sx={{ fontWeight: 'bold', mb: 1 }}>
+        {S.select_skills}
+      </Typography>
+      <SkillRows state={state} />
+      <ListItemButton onClick={() => openAddSkillSheet(state)} sx={{ px: 1 }}>
+        <ListItemIcon>
+          <Add />
+        </ListItemIcon>
+        <ListItemText
+          primary={S.add_new_skills}
+          secondary={S.it_will_shown_after_the_confirmation}
+          slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
+        />
+      </ListItemButton>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <Button
+          variant="contained"
+          disabled={state.saving}
+          onClick={() => {
+            hideKeyboard();
+            startWithoutWaiting(state.submit());
+          }}
+          sx={{ minWidth: 160 }}
+        >
+          {S.submit}
+        </Button>
       </Box>
-    </Box>
+    </SetupPlaceFrame>
   );
 }
 
