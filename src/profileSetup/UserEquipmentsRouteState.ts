@@ -19,7 +19,7 @@ import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { EquipmentSheets } from './equipmentSheets';
+import { EquipmentSheets, type SheetPresenter } from './equipmentSheets';
 import {
   CATEGORIES_PATH,
   _getEquipmentBrandFromApi,
@@ -73,7 +73,7 @@ export class UserEquipmentsRouteState extends ScreenState {
   _selectedBrandIndex = 0;
   _modelChecked: boolean[] = [];
   /** The proposal sheets and the texts they keep while the picker lives. */
-  readonly sheets = new EquipmentSheets(this);
+  readonly sheets: EquipmentSheets;
   /** Settles when the first load is over, whatever its outcome. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -84,8 +84,12 @@ export class UserEquipmentsRouteState extends ScreenState {
   private readonly ticking = new Set<number>();
   private leaving = false;
 
-  constructor(readonly args: UserEquipmentsRouteArgs) {
+  constructor(
+    readonly args: UserEquipmentsRouteArgs,
+    presentSheet: SheetPresenter,
+  ) {
     super();
+    this.sheets = new EquipmentSheets(this, presentSheet);
   }
 
   get fromSearch(): boolean {

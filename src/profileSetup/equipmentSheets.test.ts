@@ -5,7 +5,7 @@ import { answerWith } from '../mocks/node';
 import { until } from '../shell/shellTestWorld';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
-import type { ProposalSheet } from './equipmentSheets';
+import type { ProposalSheet } from './ProposalSheet';
 import {
   fieldsSent,
   holdPath,
