@@ -18,7 +18,7 @@ import {
   openPicker,
   replyJson,
   setUpEquipmentTestWorld,
-} from './UserEquipmentsTestWorld';
+} from './UserEquipmentsTestWorld.testing';
 import { presentEquipmentSheet } from './EquipmentSheetViews';
 import { UserEquipmentsRouteState } from './UserEquipmentsRouteState';
 

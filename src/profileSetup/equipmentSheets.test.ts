@@ -11,7 +11,7 @@ import {
   holdPath,
   openPicker,
   setUpEquipmentTestWorld,
-} from './UserEquipmentsTestWorld';
+} from './UserEquipmentsTestWorld.testing';
 import type { UserEquipmentsRouteState } from './UserEquipmentsRouteState';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
