@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { PageRoute } from '../toolkit/Route';
 import { useScreenContext } from '../toolkit/screenContextReact';
@@ -10,7 +9,8 @@ import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { editorPage } from './editorPage';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { AddressPageState, type AddressPageArgs } from './AddressPageState';
-import { blurOnEnter, hideKeyboard } from '../toolkit/hideKeyboard';
+import { hideKeyboard } from '../toolkit/hideKeyboard';
+import { SetupTextField } from './SetupTextField';
 import { SetupPlaceFrame } from './SetupPlaceFrame';
 
 /** The address form as a page of the set-up host. */
@@ -47,32 +47,26 @@ function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <TextField
+        <SetupTextField
           autoFocus
-          variant="standard"
+          standard
           label={S.door_number__street_name}
           value={state.street}
-          onChange={(event) => state.setStreet(event.target.value)}
-          error={state.streetError !== undefined}
-          helperText={state.streetError}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            localityRef.current?.focus();
-          }}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          onChange={(text) => state.setStreet(text)}
+          error={state.streetError}
+          onEnter={() => localityRef.current?.focus()}
+          enterKeyHint="next"
         />
-        <TextField
-          variant="standard"
+        <SetupTextField
+          standard
           label={S.locality}
           value={state.locality}
           inputRef={localityRef}
-          onChange={(event) => state.setLocality(event.target.value)}
-          error={state.localityError !== undefined}
-          helperText={state.localityError}
-          onKeyDown={blurOnEnter}
-          // The e-mail keyboard only: an e-mail input would trim what was typed.
-          slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'done' } }}
+          onChange={(text) => state.setLocality(text)}
+          error={state.localityError}
+          onEnter={hideKeyboard}
+          enterKeyHint="done"
+          inputMode="email"
         />
         <ChoiceField empty={state._stateItems.length === 0}>
           <SearchableDropdown
@@ -96,15 +90,15 @@ function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
             />
           </ChoiceField>
         ) : null}
-        <TextField
-          variant="standard"
+        <SetupTextField
+          standard
           label={S.pin_code}
           value={state.pincode}
-          onChange={(event) => state.setPincode(event.target.value)}
-          error={state.pincodeError !== undefined}
-          helperText={state.pincodeError}
-          onKeyDown={blurOnEnter}
-          slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+          onChange={(text) => state.setPincode(text)}
+          error={state.pincodeError}
+          onEnter={hideKeyboard}
+          enterKeyHint="done"
+          inputMode="numeric"
         />
         <Button
           type="submit"

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import type { PageRoute } from '../toolkit/Route';
@@ -12,6 +11,7 @@ import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { editorPage } from './editorPage';
 import { hideKeyboard } from '../toolkit/hideKeyboard';
 import { DateField, PictureFormPage } from './PictureFormPage';
+import { SetupTextField } from './SetupTextField';
 import { PersonalRegisterState, type PersonalRegisterArgs } from './PersonalRegisterState';
 import { reportUncaught } from '../platform/reportUncaught';
 
@@ -40,20 +40,16 @@ function PersonalRegisterView({ state }: { state: PersonalRegisterState }): Reac
       divider
     >
       {state._showUserName && (
-        <TextField
+        <SetupTextField
           label={S.user_name}
           value={state.userNameText}
-          onChange={(event) => state.setUserName(event.target.value)}
-          error={state.userNameError !== undefined}
-          helperText={state.userNameError}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              hideKeyboard();
-              openPicker();
-            }
+          onChange={(text) => state.setUserName(text)}
+          error={state.userNameError}
+          onEnter={() => {
+            hideKeyboard();
+            openPicker();
           }}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          enterKeyHint="next"
         />
       )}
       <DateField

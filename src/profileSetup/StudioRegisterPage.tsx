@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Email from '@mui/icons-material/Email';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { useRef } from 'react';
@@ -11,6 +9,7 @@ import { editorPage } from './editorPage';
 import { hideKeyboard } from '../toolkit/hideKeyboard';
 import { reportUncaught } from '../platform/reportUncaught';
 import { DateField, PictureFormPage } from './PictureFormPage';
+import { SetupTextField } from './SetupTextField';
 import { StudioRegisterPageState, type StudioRegisterPageArgs } from './StudioRegisterPageState';
 
 /** Set-up page 1, embedded in the host. */
@@ -23,10 +22,6 @@ export function StudioRegisterPage(props: StudioRegisterPageArgs = {}): ReactNod
 export function StudioRegisterPageRoute(args: StudioRegisterPageArgs): PageRoute {
   return editorPage(new StudioRegisterPageState(args), StudioRegisterPageView);
 }
-
-const adornment = (icon: ReactNode): ReactNode => (
-  <InputAdornment position="start">{icon}</InputAdornment>
-);
 
 function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): ReactNode {
   const context = useScreenContext();
@@ -42,42 +37,27 @@ function StudioRegisterPageView({ state }: { state: StudioRegisterPageState }): 
       placeholder={S.studion_logo}
       divider={false}
     >
-      <TextField
+      <SetupTextField
         label={S.studio_name}
         value={state.nameText}
-        onChange={(event) => state.setName(event.target.value)}
-        error={state.nameError !== undefined}
-        helperText={state.nameError}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            emailRef.current?.focus();
-          }
-        }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'next' },
-          input: { startAdornment: adornment(<PhotoCamera />) },
-        }}
+        onChange={(text) => state.setName(text)}
+        error={state.nameError}
+        onEnter={() => emailRef.current?.focus()}
+        enterKeyHint="next"
+        icon={<PhotoCamera />}
       />
-      <TextField
+      <SetupTextField
         label={S.email_id}
         placeholder={S.preferred_gmail_id}
         inputRef={emailRef}
         value={state.emailText}
-        onChange={(event) => state.setEmail(event.target.value)}
-        error={state.emailError !== undefined}
-        helperText={state.emailError}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            hideKeyboard();
-          }
-        }}
-        slotProps={{
-          // Not type="email": the browser would trim what the user typed, and it is sent as typed.
-          htmlInput: { enterKeyHint: 'done', inputMode: 'email', autoCapitalize: 'none' },
-          input: { startAdornment: adornment(<Email />) },
-        }}
+        onChange={(text) => state.setEmail(text)}
+        error={state.emailError}
+        onEnter={hideKeyboard}
+        enterKeyHint="done"
+        inputMode="email"
+        autoCapitalize="none"
+        icon={<Email />}
       />
       <DateField
         label={S.studio_established_year}

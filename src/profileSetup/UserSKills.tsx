@@ -1,11 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import AddCircle from '@mui/icons-material/AddCircle';
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -16,6 +14,7 @@ import type { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { AddEntryForm } from '../toolkit/AddEntryForm';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import { editorPage } from './editorPage';
@@ -138,29 +137,17 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
                     {S.experience}
                   </Typography>
                   <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
-                    <TextField
-                      variant="standard"
+                    <ExperienceField
                       label={YEARS_LABEL}
                       value={fields.years}
-                      onChange={(event) => state.setYears(row.id, event.target.value)}
-                      error={state.yearsErrors.has(row.id)}
-                      helperText={state.yearsErrors.has(row.id) ? S.invalid : undefined}
-                      onKeyDown={blurOnEnter}
-                      slotProps={{
-                        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                      }}
+                      invalid={state.yearsErrors.has(row.id) ? S.invalid : undefined}
+                      onChange={(text) => state.setYears(row.id, text)}
                     />
-                    <TextField
-                      variant="standard"
+                    <ExperienceField
                       label={MONTHS_LABEL}
                       value={fields.months}
-                      onChange={(event) => state.setMonths(row.id, event.target.value)}
-                      error={state.monthsErrors.has(row.id)}
-                      helperText={state.monthsErrors.has(row.id) ? S.invalid : undefined}
-                      onKeyDown={blurOnEnter}
-                      slotProps={{
-                        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                      }}
+                      invalid={state.monthsErrors.has(row.id) ? S.invalid : undefined}
+                      onChange={(text) => state.setMonths(row.id, text)}
                     />
                   </Box>
                 </Box>
@@ -170,6 +157,28 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
         })}
       </Box>
     </Box>
+  );
+}
+
+/** One side of a skill's experience, years or months: digits, Enter puts the keyboard away. */
+function ExperienceField(props: {
+  label: string;
+  value: string;
+  /** The message under the field when its check failed. */
+  invalid: string | undefined;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <TextField
+      variant="standard"
+      label={props.label}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      error={props.invalid !== undefined}
+      helperText={props.invalid}
+      onKeyDown={blurOnEnter}
+      slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+    />
   );
 }
 
@@ -185,45 +194,20 @@ function AddSkillSheet(props: { state: SKillsPageState; sheetContext: ScreenCont
   useScreenState(state);
   const S = sheetContext.S;
   return (
-    <Box
-      component="form"
-      noValidate
-      data-testid="add-skill-sheet"
-      onSubmit={(event) => {
-        event.preventDefault();
-        startWithoutWaiting(state.addSkill(sheetContext));
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+    <AddEntryForm
+      testId="add-skill-sheet"
+      sx={{ p: 2 }}
+      label={ENTER_SKILL}
+      value={state.addSkillName}
+      error={state.addSkillError}
+      onChange={(text) => state.setAddSkillName(text)}
+      onAdd={() => startWithoutWaiting(state.addSkill(sheetContext))}
+      sending={state.proposing}
+      addText={S.add}
     >
       <Typography variant="h6" sx={{ fontWeight: 'bold' }}>
         {S.add_skills}
       </Typography>
-      <TextField
-        autoFocus
-        label={ENTER_SKILL}
-        placeholder={ENTER_SKILL}
-        value={state.addSkillName}
-        onChange={(event) => state.setAddSkillName(event.target.value)}
-        error={state.addSkillError !== undefined}
-        helperText={state.addSkillError}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <AddCircle />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Button
-        type="submit"
-        variant="contained"
-        disabled={state.proposing}
-        sx={{ alignSelf: 'center' }}
-      >
-        {S.add}
-      </Button>
-    </Box>
+    </AddEntryForm>
   );
 }
