@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import AddCircle from '@mui/icons-material/AddCircle';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { AddEntryForm } from '../toolkit/AddEntryForm';
 import { useScreenState } from '../toolkit/ScreenState';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
@@ -54,45 +51,18 @@ function SocialLinkSheet(props: {
       <Typography component="h2" sx={{ fontSize: 18, color: args.color, fontWeight: 'bold' }}>
         {args.type}
       </Typography>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          add();
-        }}
-        sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label={FIELD_TEXT}
-          placeholder={FIELD_TEXT}
-          value={state.socialLinkController.text}
-          onChange={(event) => state.setSocialLinkText(event.target.value)}
-          error={state.socialLinkError !== undefined}
-          helperText={state.socialLinkError}
-          slotProps={{
-            htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AddCircle />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={state.isSendingSocialLink}
-          sx={{ alignSelf: 'center' }}
-        >
-          {S.add}
-        </Button>
-      </Box>
+      <AddEntryForm
+        sx={{ mt: 1.5 }}
+        variant="standard"
+        link
+        label={FIELD_TEXT}
+        value={state.socialLinkController.text}
+        error={state.socialLinkError}
+        onChange={(text) => state.setSocialLinkText(text)}
+        onAdd={add}
+        sending={state.isSendingSocialLink}
+        addText={S.add}
+      />
     </Box>
   );
 }

@@ -1,18 +1,17 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { PageRoute } from '../toolkit/Route';
-import { useScreenState } from '../toolkit/ScreenState';
+import type { PageRoute } from '../toolkit/Route';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { SearchableDropdown } from '../toolkit/SearchableDropdown';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { editorPage } from './editorPage';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { AddressPageState, type AddressPageArgs } from './AddressPageState';
-import { blurOnEnter, hideKeyboard } from '../toolkit/hideKeyboard';
-import { BackToHomeBar } from './setupPlacesAppBar';
+import { hideKeyboard } from '../toolkit/hideKeyboard';
+import { SetupTextField } from './SetupTextField';
+import { SetupPlaceFrame } from './SetupPlaceFrame';
 
 /** The address form as a page of the set-up host. */
 export function AddressPage(props: AddressPageArgs): ReactNode {
@@ -22,12 +21,10 @@ export function AddressPage(props: AddressPageArgs): ReactNode {
 
 /** The address editor of the own profile, a page of its own. */
 export function AddressPageRoute(args: AddressPageArgs): PageRoute {
-  const state = new AddressPageState(args);
-  return new PageRoute(() => <AddressPageView state={state} />, { state });
+  return editorPage(new AddressPageState(args), AddressPageView);
 }
 
 function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
-  useScreenState(state);
   const localityRef = useRef<HTMLInputElement>(null);
   // The enclosing screen's context: an embedded state is mounted only after its first render.
   const context = useScreenContext();
@@ -37,96 +34,82 @@ function AddressPageView({ state }: { state: AddressPageState }): ReactNode {
     startWithoutWaiting(state.submit());
   };
   return (
-    <Box
-      data-testid="address-page"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      {state.appBarVisibilityOrNot ? <BackToHomeBar context={context} /> : null}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Card elevation={4} sx={{ borderRadius: '16px', p: 2 }}>
-          <Typography variant="h6" sx={{ fontWeight: 'bold', mb: 1 }}>
-            {state.studio ? S.studio_address : S.personal_address}
-          </Typography>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
-            <TextField
-              autoFocus
-              variant="standard"
-              label={S.door_number__street_name}
-              value={state.street}
-              onChange={(event) => state.setStreet(event.target.value)}
-              error={state.streetError !== undefined}
-              helperText={state.streetError}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                event.preventDefault();
-                localityRef.current?.focus();
-              }}
-              slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+    <SetupPlaceFrame testId="address-page" appBar={state.appBarVisibilityOrNot}>
+      <Typography variant="h6" sx={{ fontWeight: 'bold', mb: 1 }}>
+        {state.studio ? S.studio_address : S.personal_address}
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <SetupTextField
+          autoFocus
+          standard
+          label={S.door_number__street_name}
+          value={state.street}
+          onChange={(text) => state.setStreet(text)}
+          error={state.streetError}
+          onEnter={() => localityRef.current?.focus()}
+          enterKeyHint="next"
+        />
+        <SetupTextField
+          standard
+          label={S.locality}
+          value={state.locality}
+          inputRef={localityRef}
+          onChange={(text) => state.setLocality(text)}
+          error={state.localityError}
+          onEnter={hideKeyboard}
+          enterKeyHint="done"
+          inputMode="email"
+        />
+        <ChoiceField empty={state._stateItems.length === 0}>
+          <SearchableDropdown
+            testId="state-dropdown"
+            items={state._stateItems}
+            value={state._selectedState}
+            hint={S.state}
+            dialogTitle={S.state}
+            onChanged={(name) => startWithoutWaiting(state.chooseState(name))}
+          />
+        </ChoiceField>
+        {state._districtVisible ? (
+          <ChoiceField empty={state._districtItems.length === 0}>
+            <SearchableDropdown
+              testId="district-dropdown"
+              items={state._districtItems}
+              value={state._selectedDistrict}
+              hint={S.district}
+              dialogTitle={S.district}
+              onChanged={(name) => state.chooseDistrict(name)}
             />
-            <TextField
-              variant="standard"
-              label={S.locality}
-              value={state.locality}
-              inputRef={localityRef}
-              onChange={(event) => state.setLocality(event.target.value)}
-              error={state.localityError !== undefined}
-              helperText={state.localityError}
-              onKeyDown={blurOnEnter}
-              // The e-mail keyboard only: an e-mail input would trim what was typed.
-              slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'done' } }}
-            />
-            <ChoiceField empty={state._stateItems.length === 0}>
-              <SearchableDropdown
-                testId="state-dropdown"
-                items={state._stateItems}
-                value={state._selectedState}
-                hint={S.state}
-                dialogTitle={S.state}
-                onChanged={(name) => startWithoutWaiting(state.chooseState(name))}
-              />
-            </ChoiceField>
-            {state._districtVisible ? (
-              <ChoiceField empty={state._districtItems.length === 0}>
-                <SearchableDropdown
-                  testId="district-dropdown"
-                  items={state._districtItems}
-                  value={state._selectedDistrict}
-                  hint={S.district}
-                  dialogTitle={S.district}
-                  onChanged={(name) => state.chooseDistrict(name)}
-                />
-              </ChoiceField>
-            ) : null}
-            <TextField
-              variant="standard"
-              label={S.pin_code}
-              value={state.pincode}
-              onChange={(event) => state.setPincode(event.target.value)}
-              error={state.pincodeError !== undefined}
-              helperText={state.pincodeError}
-              onKeyDown={blurOnEnter}
-              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
-            />
-            <Button
-              type="submit"
-              variant="contained"
-              disabled={state.saving}
-              sx={{ alignSelf: 'center', minWidth: 160, mt: 1 }}
-            >
-              {S.submit}
-            </Button>
-          </Box>
-        </Card>
+          </ChoiceField>
+        ) : null}
+        <SetupTextField
+          standard
+          label={S.pin_code}
+          value={state.pincode}
+          onChange={(text) => state.setPincode(text)}
+          error={state.pincodeError}
+          onEnter={hideKeyboard}
+          enterKeyHint="done"
+          inputMode="numeric"
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={state.saving}
+          sx={{ alignSelf: 'center', minWidth: 160, mt: 1 }}
+        >
+          {S.submit}
+        </Button>
       </Box>
-    </Box>
+    </SetupPlaceFrame>
   );
 }
 

@@ -21,7 +21,7 @@ import {
   holdPath,
   openPage,
   setUpSetupPlacesWorld,
-} from './setupPlacesTestWorld';
+} from './setupPlacesTestWorld.testing';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
   const actual = await importOriginal<typeof SnackBarModule>();

@@ -21,7 +21,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { requestDecoded } from '../data/api/requestDecoded';
 import { hasIdAndName } from '../data/models/rowsWithIds';
-import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
+import { finishSave } from './finishSave';
 
 /** India, in the server's list of countries. */
 const COUNTRY_CODE_ID = '108';
@@ -307,11 +307,11 @@ export class AddressPageState extends ScreenState {
       startWithoutWaiting(SessionStore.setBool(SessionKeys.addressCompleted, true));
     }
     if (!this.mounted) return;
-    if (this.fromProfile) {
-      goHomeWithMessage(context, S.address_updated, S.your_address_updated_successfully);
-      return;
-    }
-    customSnackBar(context, S.address_updated, S.your_address_updated_successfully);
-    moveSetupHost(NEXT_PAGE);
+    finishSave(context, {
+      goHome: this.fromProfile,
+      nextPage: NEXT_PAGE,
+      title: S.address_updated,
+      message: S.your_address_updated_successfully,
+    });
   }
 }

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
 import instructions from './assets/instructions.svg';
 import { BuildYourAppState } from './BuildYourAppState';
+import { SetupTextField } from './SetupTextField';
 import { SetupFormCard } from './SetupFormCard';
 import { zoomedAssetImagePage } from '../toolkit/zoomPages';
 
@@ -59,47 +59,34 @@ export function BuildYourApp(): ReactNode {
             sx={{ height: 300, width: 'calc(100vw / 1.6)', objectFit: 'contain' }}
           />
         </ButtonBase>
-        <TextField
+        <SetupTextField
           label={S.enter_studioapp_name}
           placeholder={S.enter_studio_name}
           inputRef={nameRef}
           value={state.nameText}
-          onChange={(event) => state.setName(event.target.value)}
-          error={state.nameError !== undefined}
-          helperText={state.nameError}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              wordRef.current?.focus();
-            }
-          }}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          onChange={(text) => state.setName(text)}
+          error={state.nameError}
+          onEnter={() => wordRef.current?.focus()}
+          enterKeyHint="next"
         />
-        <TextField
+        <SetupTextField
           label={S.any_random_word_4_letters}
           placeholder={S.any_random_word_for_url}
           inputRef={wordRef}
           value={state.wordText}
-          onChange={(event) => state.setWord(event.target.value)}
-          error={state.wordError !== undefined}
-          helperText={state.wordError}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              titleRef.current?.focus();
-            }
-          }}
-          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          onChange={(text) => state.setWord(text)}
+          error={state.wordError}
+          onEnter={() => titleRef.current?.focus()}
+          enterKeyHint="next"
         />
-        <TextField
+        <SetupTextField
           label={S.message_title_6_letters}
           placeholder={S.should_contain_alphabets_only}
           inputRef={titleRef}
           value={state.titleText}
-          onChange={(event) => state.setTitle(event.target.value)}
-          error={state.titleError !== undefined}
-          helperText={state.titleError}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          onChange={(text) => state.setTitle(text)}
+          error={state.titleError}
+          enterKeyHint="done"
         />
       </SetupFormCard>
     </Box>

@@ -7,12 +7,27 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { useKeyboardInset } from '../toolkit/useKeyboardInset';
 import { useViewportSize } from '../toolkit/useViewportSize';
-import type { EquipmentSheets, ProposalSheet, SheetKind, TextController } from './equipmentSheets';
-import { SHEET_TEXTS } from './equipmentSheets';
+import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
+import type { EquipmentSheets } from './equipmentSheets';
+import {
+  SHEET_TEXTS,
+  type ProposalSheet,
+  type SheetKind,
+  type TextController,
+} from './ProposalSheet';
 
-/** The content of an opened proposal sheet. */
-export function renderEquipmentSheet(sheets: EquipmentSheets, sheet: ProposalSheet): ReactNode {
-  return <EquipmentSheetView sheets={sheets} sheet={sheet} />;
+/** Shows an opened proposal sheet as a bottom sheet over the sheet's context. */
+export function presentEquipmentSheet(
+  sheets: EquipmentSheets,
+  sheet: ProposalSheet,
+): Promise<unknown> {
+  return showModalBottomSheetApp({
+    context: sheet.context,
+    builder: (sheetContext, close) => {
+      sheet.attach(sheetContext, () => close());
+      return <EquipmentSheetView sheets={sheets} sheet={sheet} />;
+    },
+  });
 }
 
 function EquipmentSheetView(props: { sheets: EquipmentSheets; sheet: ProposalSheet }): ReactNode {

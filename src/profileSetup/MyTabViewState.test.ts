@@ -5,7 +5,7 @@ import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { DialogRoute } from '../toolkit/Route';
 import { myTabbedPageKey } from './myTabbedPageKey';
 import { _MyTabViewState } from './MyTabViewState';
-import { mountPage } from './setupPageTestWorld';
+import { mountPage } from './setupPageTestWorld.testing';
 import { SlideFreelance } from './SlideFreelance';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {

@@ -3,22 +3,17 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Person from '@mui/icons-material/Person';
-import { PageRoute } from '../toolkit/Route';
-import { useScreenState } from '../toolkit/ScreenState';
+import type { PageRoute } from '../toolkit/Route';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { editorPage } from './editorPage';
 import { hideKeyboard } from '../toolkit/hideKeyboard';
-import { EditorAppBar } from './EditorAppBar';
-import { imagePickerBottomSheet } from './imagePickerBottomSheet';
-import { PagePictureCircle } from './PagePictureCircle';
+import { DateField, PictureFormPage } from './PictureFormPage';
+import { SetupTextField } from './SetupTextField';
 import { PersonalRegisterState, type PersonalRegisterArgs } from './PersonalRegisterState';
 import { reportUncaught } from '../platform/reportUncaught';
-import { SetupFormCard } from './SetupFormCard';
-import { formCard, pageBox } from './setupFormStyles';
 
 /** Set-up page 0, embedded in the host. */
 export function PersonalRegister(props: PersonalRegisterArgs = {}): ReactNode {
@@ -28,13 +23,7 @@ export function PersonalRegister(props: PersonalRegisterArgs = {}): ReactNode {
 
 /** The editor of the own personal details, opened from the profile screen. */
 export function PersonalRegisterRoute(args: PersonalRegisterArgs): PageRoute {
-  const state = new PersonalRegisterState(args);
-  return new PageRoute(() => <RoutedView state={state} />, { state });
-}
-
-function RoutedView({ state }: { state: PersonalRegisterState }): ReactNode {
-  useScreenState(state);
-  return <PersonalRegisterView state={state} />;
+  return editorPage(new PersonalRegisterState(args), PersonalRegisterView);
 }
 
 function PersonalRegisterView({ state }: { state: PersonalRegisterState }): ReactNode {
@@ -42,67 +31,45 @@ function PersonalRegisterView({ state }: { state: PersonalRegisterState }): Reac
   const S = context.S;
   const openPicker = () => void state._selectDate().catch(reportUncaught);
   return (
-    <Box data-testid="personal-register" sx={pageBox}>
-      {state.forEdit && <EditorAppBar context={context} />}
-      <SetupFormCard
-        title={S.personal_details}
-        submitText={S.submit}
-        onSubmit={() => state.submit()}
-        cardSx={formCard}
-        gap={2}
-      >
-        <PagePictureCircle
-          picture={state.picture}
-          placeholder={<Person sx={{ fontSize: 56 }} />}
-          tooltip={S.pick_image}
-          onEdit={() => imagePickerBottomSheet(context, state.picture, { divider: true })}
-        />
-        {state._showUserName && (
-          <TextField
-            label={S.user_name}
-            value={state.userNameText}
-            onChange={(event) => state.setUserName(event.target.value)}
-            error={state.userNameError !== undefined}
-            helperText={state.userNameError}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                hideKeyboard();
-                openPicker();
-              }
-            }}
-            slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
-          />
-        )}
-        <TextField
-          label={S.date_of_birth}
-          value={state.dateText}
-          error={state.dateError !== undefined}
-          helperText={state.dateError}
-          onClick={openPicker}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') {
-              event.preventDefault();
-              openPicker();
-            }
+    <PictureFormPage
+      state={state}
+      testId="personal-register"
+      editor={state.forEdit}
+      title={S.personal_details}
+      placeholder={<Person sx={{ fontSize: 56 }} />}
+      divider
+    >
+      {state._showUserName && (
+        <SetupTextField
+          label={S.user_name}
+          value={state.userNameText}
+          onChange={(text) => state.setUserName(text)}
+          error={state.userNameError}
+          onEnter={() => {
+            hideKeyboard();
+            openPicker();
           }}
-          slotProps={{
-            htmlInput: { readOnly: true, 'data-testid': 'dob-field' },
-            input: { endAdornment: <CalendarMonth /> },
-          }}
+          enterKeyHint="next"
         />
-        <Box>
-          <Typography sx={{ fontWeight: 'bold' }}>{S.gender}</Typography>
-          <RadioGroup
-            row
-            value={state._gender === 0 ? '' : String(state._gender)}
-            onChange={(event) => state.setGender(Number(event.target.value))}
-          >
-            <FormControlLabel value="1" control={<Radio />} label={S.male} />
-            <FormControlLabel value="2" control={<Radio />} label={S.female} />
-          </RadioGroup>
-        </Box>
-      </SetupFormCard>
-    </Box>
+      )}
+      <DateField
+        label={S.date_of_birth}
+        value={state.dateText}
+        error={state.dateError}
+        testId="dob-field"
+        onPick={openPicker}
+      />
+      <Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{S.gender}</Typography>
+        <RadioGroup
+          row
+          value={state._gender === 0 ? '' : String(state._gender)}
+          onChange={(event) => state.setGender(Number(event.target.value))}
+        >
+          <FormControlLabel value="1" control={<Radio />} label={S.male} />
+          <FormControlLabel value="2" control={<Radio />} label={S.female} />
+        </RadioGroup>
+      </Box>
+    </PictureFormPage>
   );
 }

@@ -16,7 +16,7 @@ import {
   mountPage,
   pickedFile,
   SQUARE,
-} from './setupPageTestWorld';
+} from './setupPageTestWorld.testing';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
   const actual = await importOriginal<typeof SnackBarModule>();

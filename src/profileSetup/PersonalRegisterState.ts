@@ -1,21 +1,11 @@
-import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { freelancerFromJsonTask } from '../data/models/decoders';
 import type { Freelancer } from '../data/models/Freelancer';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
-import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import {
-  calculateAge,
-  formatLocalDateTime,
-  formatShownDate,
-  localDate,
-  parseShownDate,
-} from '../toolkit/dateTexts';
+import { calculateAge, formatLocalDateTime, localDate } from '../toolkit/dateTexts';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { ScreenState } from '../toolkit/ScreenState';
-import { finishSave } from './finishSave';
-import { PictureProcedure } from './PictureProcedure';
+import { PictureFormState } from './PictureFormState';
 import { showWarning } from './showWarning';
 import { defaultSetupPageDeps, type SetupPageDeps } from './setupPageDeps';
 import { submitSetupForm } from './submitSetupForm';
@@ -55,28 +45,19 @@ export function _freelancerApiCall(
 }
 
 /** Date of birth, gender and picture; in the editor also the user name. */
-export class PersonalRegisterState extends ScreenState {
-  readonly picture: PictureProcedure;
+export class PersonalRegisterState extends PictureFormState {
   _showUserName = false;
   _gender = 0;
-  _selectedDate: Date;
   dateText = '';
   userNameText = '';
   dateError: string | undefined = undefined;
   userNameError: string | undefined = undefined;
-  private readonly submits = new SubmitGuard();
 
   constructor(
     readonly args: PersonalRegisterArgs = {},
-    private readonly deps: SetupPageDeps = defaultSetupPageDeps(),
+    deps: SetupPageDeps = defaultSetupPageDeps(),
   ) {
-    super();
-    this._selectedDate = deps.clock();
-    this.picture = new PictureProcedure(
-      this,
-      deps.picture,
-      () => this.context.S.set_profile_picture,
-    );
+    super(deps, (S) => S.set_profile_picture);
   }
 
   get forEdit(): boolean {
@@ -87,41 +68,22 @@ export class PersonalRegisterState extends ScreenState {
     if (this.forEdit) this._setPersonalInfo();
   }
 
-  protected override dispose(): void {
-    this.picture.dispose();
-  }
-
   _setPersonalInfo(): void {
     const { dob, genderCode, userName, userImageFile, profilePicture } = this.args;
     this.setState(() => {
       this._showUserName = true;
-      // A date in none of the known shapes, or of no real day, leaves field and date alone.
-      const date = dob !== undefined && dob !== '' ? parseShownDate(dob) : undefined;
-      if (dob !== undefined && date) {
-        this.dateText = dob;
-        this._selectedDate = date;
-      }
+      this.showSavedDate(dob, (text) => (this.dateText = text));
       if (genderCode !== undefined) this._gender = genderCode;
       this.userNameText = userName ?? '';
-      if (userImageFile) this.picture.setSaved({ kind: 'file', blob: userImageFile });
-      else if (profilePicture !== undefined) {
-        this.picture.setSaved({ kind: 'url', url: profilePicture });
-      }
+      this.showSavedPicture(userImageFile, profilePicture);
     });
   }
 
-  async _selectDate(): Promise<void> {
-    const context = this.context;
-    const chosen = await this.deps.pickDate(context, {
-      initialDate: this._selectedDate,
-      firstDate: FIRST_BIRTH_DATE,
-      lastDate: this.deps.clock(),
-    });
-    if (!chosen || !this.mounted) return;
-    this.setState(() => {
-      this._selectedDate = chosen;
-      this.dateText = formatShownDate(chosen);
-    });
+  _selectDate(): Promise<void> {
+    return this.pickDate(
+      { firstDate: FIRST_BIRTH_DATE, lastDate: this.deps.clock() },
+      (text) => (this.dateText = text),
+    );
   }
 
   setGender(gender: number): void {
@@ -150,12 +112,7 @@ export class PersonalRegisterState extends ScreenState {
     return dateError === undefined && userNameError === undefined;
   }
 
-  async submit(): Promise<void> {
-    // A second tap while the first save runs (or waits for its picture) sends nothing more.
-    await this.submits.run(() => this.send());
-  }
-
-  private async send(): Promise<void> {
+  protected async send(): Promise<void> {
     if (!this.validate()) return;
     const context = this.context;
     const S = context.S;
@@ -163,30 +120,23 @@ export class PersonalRegisterState extends ScreenState {
       showWarning(context, S.please_select_gender);
       return;
     }
-    // What is sent must be what is shown: a crop still being encoded finishes first.
-    await this.picture.settled();
-    if (!this.mounted) return;
-    if (!this.picture.hasPicture()) {
-      showWarning(context, S.please_upload_profile_picture);
-      return;
-    }
-    const epoch = currentSessionEpoch();
-    const birth = this._selectedDate;
-    const reply = await _freelancerApiCall(
-      context,
-      this._gender,
-      this.picture.imageField(),
-      formatLocalDateTime(birth),
-      this._showUserName ? this.userNameText : '',
-    );
-    // The reply of a session that has ended since belongs to nobody now.
-    if (!reply || epoch !== currentSessionEpoch()) return;
+    // The age stored is that of the date sent.
+    let birth = this._selectedDate;
+    const reply = await this.sendWithPicture(S.please_upload_profile_picture, (image) => {
+      birth = this._selectedDate;
+      return _freelancerApiCall(
+        context,
+        this._gender,
+        image,
+        formatLocalDateTime(birth),
+        this._showUserName ? this.userNameText : '',
+      );
+    });
+    if (!reply) return;
     const age = calculateAge(birth, this.deps.clock());
     startWithoutWaiting(SessionStore.setInt(SessionKeys.dateOfBirth, age));
     startWithoutWaiting(SessionStore.setBool(SessionKeys.profileDataSubmitted, true));
-    // A page swiped or popped away meanwhile moves nothing and shows nothing.
-    if (!this.mounted) return;
-    finishSave(context, {
+    this.finishSave({
       goHome: this.forEdit,
       nextPage: 1,
       title: S.profile_updated,

@@ -17,7 +17,7 @@ import {
   openPage,
   formsSent,
   setUpSetupPlacesWorld,
-} from './setupPlacesTestWorld';
+} from './setupPlacesTestWorld.testing';
 import {
   experienceText,
   INVALID_SKILL_NAME,

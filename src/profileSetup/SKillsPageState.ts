@@ -21,7 +21,7 @@ import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { requestDecoded } from '../data/api/requestDecoded';
-import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
+import { finishSave } from './finishSave';
 
 const SKILLS_PATH = 'skills';
 /** The set-up page that follows the skills: the equipment. */
@@ -329,14 +329,13 @@ export class SKillsPageState extends ScreenState {
     startWithoutWaiting(SessionStore.setBool(SessionKeys.skillsSubmitted, true));
     // A page that has gone moves no host and replaces no stack.
     if (!this.mounted) return;
-    const title = S.skills_updated;
-    const message = S.your_skills_details_updated_successfully;
-    // Home when the profile is complete, and also when no host is there to move on.
-    if (SessionStore.flag(SessionKeys.isProfileCompleted) || !moveSetupHost(NEXT_PAGE)) {
-      goHomeWithMessage(context, title, message);
-      return;
-    }
-    customSnackBar(context, title, message);
+    finishSave(context, {
+      // A complete profile has no set-up left to move on to.
+      goHome: SessionStore.flag(SessionKeys.isProfileCompleted),
+      nextPage: NEXT_PAGE,
+      title: S.skills_updated,
+      message: S.your_skills_details_updated_successfully,
+    });
   }
 
   setAddSkillName(text: string): void {

@@ -13,7 +13,7 @@ import {
   jsonSent,
   openPage,
   setUpSetupPlacesWorld,
-} from './setupPlacesTestWorld';
+} from './setupPlacesTestWorld.testing';
 import { ServiceAreaState, type ServiceAreaArgs } from './ServiceAreaState';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {

@@ -18,7 +18,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
 import { requestDecoded } from '../data/api/requestDecoded';
 import { hasIdAndName } from '../data/models/rowsWithIds';
-import { goHomeWithMessage, moveSetupHost } from './setupPlacesFlow';
+import { finishSave } from './finishSave';
 
 /** The set-up page that follows the service area: the skills. */
 const NEXT_PAGE = 4;
@@ -283,10 +283,13 @@ export class ServiceAreaState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => (this.storing = false));
     if (!reply) return;
-    if (this.fromProfile) {
-      goHomeWithMessage(context, S.service_area_updated, S.your_service_area_updated_successfully);
-    } else {
-      moveSetupHost(NEXT_PAGE);
-    }
+    finishSave(context, {
+      goHome: this.fromProfile,
+      nextPage: NEXT_PAGE,
+      title: S.service_area_updated,
+      message: S.your_service_area_updated_successfully,
+      // The set-up moves on to the skills without a word.
+      barOnHost: false,
+    });
   }
 }

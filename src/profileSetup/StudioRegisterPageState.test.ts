@@ -14,7 +14,7 @@ import {
   mountPage,
   pickedFile,
   SQUARE,
-} from './setupPageTestWorld';
+} from './setupPageTestWorld.testing';
 import { StudioRegisterPageState, type StudioRegisterPageArgs } from './StudioRegisterPageState';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {

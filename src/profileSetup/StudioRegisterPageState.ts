@@ -1,22 +1,12 @@
-import { SubmitGuard } from '../toolkit/SubmitGuard';
 import { studioFromJsonTask } from '../data/models/decoders';
 import type { Studio } from '../data/models/Studio';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
-import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import {
-  formatLocalDateTime,
-  formatShownDate,
-  localDate,
-  parseShownDate,
-} from '../toolkit/dateTexts';
+import { formatLocalDateTime, localDate } from '../toolkit/dateTexts';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { ScreenState } from '../toolkit/ScreenState';
-import { finishSave } from './finishSave';
-import { PictureProcedure } from './PictureProcedure';
+import { PictureFormState } from './PictureFormState';
 import { defaultSetupPageDeps, type SetupPageDeps } from './setupPageDeps';
-import { showWarning } from './showWarning';
 import { submitSetupForm } from './submitSetupForm';
 
 /** The studio details page's fields: none in set-up, the saved values in the editor. */
@@ -55,24 +45,19 @@ export function _studioApiCall(
 }
 
 /** Studio name, e-mail, founding date and logo, in set-up, editing and adding mode. */
-export class StudioRegisterPageState extends ScreenState {
-  readonly picture: PictureProcedure;
-  _selectedDate: Date;
+export class StudioRegisterPageState extends PictureFormState {
   nameText = '';
   emailText = '';
   sinceText = '';
   nameError: string | undefined = undefined;
   emailError: string | undefined = undefined;
   sinceError: string | undefined = undefined;
-  private readonly submits = new SubmitGuard();
 
   constructor(
     readonly args: StudioRegisterPageArgs = {},
-    private readonly deps: SetupPageDeps = defaultSetupPageDeps(),
+    deps: SetupPageDeps = defaultSetupPageDeps(),
   ) {
-    super();
-    this._selectedDate = deps.clock();
-    this.picture = new PictureProcedure(this, deps.picture, () => this.context.S.set_studio_logo);
+    super(deps, (S) => S.set_studio_logo);
   }
 
   get forEdit(): boolean {
@@ -88,40 +73,21 @@ export class StudioRegisterPageState extends ScreenState {
     if (this.forEdit) this._setStudioInfo();
   }
 
-  protected override dispose(): void {
-    this.picture.dispose();
-  }
-
   _setStudioInfo(): void {
     const { since, studioName, email, studioLogoFile, studioLogoUrl } = this.args;
     this.setState(() => {
-      // A date in none of the known shapes, or of no real day, leaves field and date alone.
-      const date = since !== undefined && since !== '' ? parseShownDate(since) : undefined;
-      if (since !== undefined && date) {
-        this.sinceText = since;
-        this._selectedDate = date;
-      }
+      this.showSavedDate(since, (text) => (this.sinceText = text));
       this.nameText = studioName ?? '';
       this.emailText = email ?? '';
-      if (studioLogoFile) this.picture.setSaved({ kind: 'file', blob: studioLogoFile });
-      else if (studioLogoUrl !== undefined) {
-        this.picture.setSaved({ kind: 'url', url: studioLogoUrl });
-      }
+      this.showSavedPicture(studioLogoFile, studioLogoUrl);
     });
   }
 
-  async _selectDate(): Promise<void> {
-    const chosen = await this.deps.pickDate(this.context, {
-      initialDate: this._selectedDate,
-      firstDate: FIRST_SINCE,
-      lastDate: LAST_SINCE,
-      openOnYears: true,
-    });
-    if (!chosen || !this.mounted) return;
-    this.setState(() => {
-      this._selectedDate = chosen;
-      this.sinceText = formatShownDate(chosen);
-    });
+  _selectDate(): Promise<void> {
+    return this.pickDate(
+      { firstDate: FIRST_SINCE, lastDate: LAST_SINCE, openOnYears: true },
+      (text) => (this.sinceText = text),
+    );
   }
 
   setName(text: string): void {
@@ -151,35 +117,22 @@ export class StudioRegisterPageState extends ScreenState {
     return nameError === undefined && emailError === undefined && sinceError === undefined;
   }
 
-  async submit(): Promise<void> {
-    // A second tap while the first save runs (or waits for its logo) sends nothing more.
-    await this.submits.run(() => this.send());
-  }
-
-  private async send(): Promise<void> {
+  protected async send(): Promise<void> {
     if (!this.validate()) return;
     const context = this.context;
     const S = context.S;
-    // What is sent must be what is shown: a crop still being encoded finishes first.
-    await this.picture.settled();
-    if (!this.mounted) return;
-    if (!this.picture.hasPicture()) {
-      showWarning(context, S.please_upload_studio_logo);
-      return;
-    }
-    const epoch = currentSessionEpoch();
-    const reply = await _studioApiCall(
-      context,
-      this.nameText,
-      this.emailText,
-      this.picture.imageField(),
-      formatLocalDateTime(this._selectedDate),
+    const reply = await this.sendWithPicture(S.please_upload_studio_logo, (image) =>
+      _studioApiCall(
+        context,
+        this.nameText,
+        this.emailText,
+        image,
+        formatLocalDateTime(this._selectedDate),
+      ),
     );
-    if (!reply || epoch !== currentSessionEpoch()) return;
+    if (!reply) return;
     startWithoutWaiting(SessionStore.setBool(SessionKeys.studioProfileCompleted, true));
-    // A page swiped or popped away meanwhile moves nothing and shows nothing.
-    if (!this.mounted) return;
-    finishSave(context, {
+    this.finishSave({
       goHome: this.goesHome,
       nextPage: 2,
       title: S.profile_updated,

@@ -15,6 +15,7 @@ import { PageRoute } from '../toolkit/Route';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { presentEquipmentSheet } from './EquipmentSheetViews';
 import { userEquipmentsTexts } from './UserEquipmentsTexts';
 import { UserEquipmentsRouteState, type UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
@@ -22,13 +23,15 @@ export type { UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
 /** The equipment picker as an embedded page (set-up page 5). */
 export function UserEquipmentsView(args: UserEquipmentsRouteArgs): ReactNode {
-  const state = useEmbeddedScreenState(() => new UserEquipmentsRouteState(args));
+  const state = useEmbeddedScreenState(
+    () => new UserEquipmentsRouteState(args, presentEquipmentSheet),
+  );
   return <UserEquipmentsScreen state={state} />;
 }
 
 /** The equipment picker as a page of its own (the profile's editor, the post-event form). */
 export function UserEquipmentsRoute(args: UserEquipmentsRouteArgs): PageRoute {
-  const state = new UserEquipmentsRouteState(args);
+  const state = new UserEquipmentsRouteState(args, presentEquipmentSheet);
   return new PageRoute(() => <PushedScreen state={state} />, { state });
 }
 

@@ -18,7 +18,8 @@ import {
   openPicker,
   replyJson,
   setUpEquipmentTestWorld,
-} from './UserEquipmentsTestWorld';
+} from './UserEquipmentsTestWorld.testing';
+import { presentEquipmentSheet } from './EquipmentSheetViews';
 import { UserEquipmentsRouteState } from './UserEquipmentsRouteState';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
@@ -44,7 +45,7 @@ function barsShown(): string[] {
 
 /** Opens the picker without waiting for its first load. */
 function pushPicker(): UserEquipmentsRouteState {
-  const state = new UserEquipmentsRouteState({});
+  const state = new UserEquipmentsRouteState({}, presentEquipmentSheet);
   void world.navigator.push(new PageRoute(() => null, { state }));
   return state;
 }
@@ -548,7 +549,7 @@ describe('a picker closed during its first cache read', () => {
       if (cached) await cacheCategories([{ id: 1, name: 'Camera' }], 5);
       const held = holdRead(read);
       void world.navigator.push(new MarkedPage('below'));
-      const state = new UserEquipmentsRouteState({});
+      const state = new UserEquipmentsRouteState({}, presentEquipmentSheet);
       const route = new PageRoute(() => null, { state });
       void world.navigator.push(route);
       world.navigator.removeRoute(route);

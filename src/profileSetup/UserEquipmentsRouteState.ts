@@ -19,7 +19,7 @@ import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { EquipmentSheets } from './equipmentSheets';
+import { EquipmentSheets, type SheetPresenter } from './equipmentSheets';
 import {
   CATEGORIES_PATH,
   _getEquipmentBrandFromApi,
@@ -73,7 +73,7 @@ export class UserEquipmentsRouteState extends ScreenState {
   _selectedBrandIndex = 0;
   _modelChecked: boolean[] = [];
   /** The proposal sheets and the texts they keep while the picker lives. */
-  readonly sheets = new EquipmentSheets(this);
+  readonly sheets: EquipmentSheets;
   /** Settles when the first load is over, whatever its outcome. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -84,8 +84,12 @@ export class UserEquipmentsRouteState extends ScreenState {
   private readonly ticking = new Set<number>();
   private leaving = false;
 
-  constructor(readonly args: UserEquipmentsRouteArgs) {
+  constructor(
+    readonly args: UserEquipmentsRouteArgs,
+    presentSheet: SheetPresenter,
+  ) {
     super();
+    this.sheets = new EquipmentSheets(this, presentSheet);
   }
 
   get fromSearch(): boolean {
@@ -157,7 +161,7 @@ export class UserEquipmentsRouteState extends ScreenState {
   /** Asks for the categories changed since `stamp`; true when a reply was shown. */
   private async refreshCategories(stamp: number): Promise<boolean> {
     const epoch = currentSessionEpoch();
-    const reply = await this.attempt(_getEquipmentCategoriesFromApi(this.api, this.context, stamp));
+    const reply = await _getEquipmentCategoriesFromApi(this.api, this.context, stamp);
     if (!reply?.data || !this.mounted) return false;
     await this._addCategoryName(reply, undefined, epoch);
     return true;
@@ -225,9 +229,7 @@ export class UserEquipmentsRouteState extends ScreenState {
   private async loadCompanies(index: number, choice: number): Promise<void> {
     const category = this.categoryRows[index];
     if (category?.id === undefined) return;
-    const reply = await this.attempt(
-      _getEquipmentBrandFromApi(this.api, category.id, this.context),
-    );
+    const reply = await _getEquipmentBrandFromApi(this.api, category.id, this.context);
     if (!reply || !this.mounted || choice !== this.choice) return;
     this._addBrandName(reply);
     const first = this.brandRows[0];
@@ -235,9 +237,7 @@ export class UserEquipmentsRouteState extends ScreenState {
   }
 
   private async loadModels(companyId: number, categoryId: number, choice: number): Promise<void> {
-    const reply = await this.attempt(
-      _getEquipmentModelFromApi(this.api, this.context, companyId, categoryId),
-    );
+    const reply = await _getEquipmentModelFromApi(this.api, this.context, companyId, categoryId);
     if (!reply?.data || !this.mounted || choice !== this.choice) return;
     this._addModelName(reply);
   }
@@ -297,9 +297,7 @@ export class UserEquipmentsRouteState extends ScreenState {
     this.setTick(index, value);
     this.ticking.add(model.id);
     const path = value ? 'possessions/store' : 'possessions/delete';
-    const reply = await this.attempt(
-      _sendUserSelectedModelToApi(this.api, this.context, model.id, path),
-    );
+    const reply = await _sendUserSelectedModelToApi(this.api, this.context, model.id, path);
     this.ticking.delete(model.id);
     if (!this.mounted) return;
     const S = this.context.S;
@@ -382,10 +380,5 @@ export class UserEquipmentsRouteState extends ScreenState {
 
   _addNewEquipmentModelBottomSheet(context: ScreenContext): void {
     this.sheets.openModelSheet(context);
-  }
-
-  /** A request that fails has been reported by the REST client; the step ends there. */
-  private attempt<T>(request: Promise<T | undefined>): Promise<T | undefined> {
-    return request.catch(() => undefined);
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerWith } from '../mocks/node';
 import { until } from '../shell/shellTestWorld';
 import { NavigatorView } from '../toolkit/NavigatorView';
-import { setUpSetupPlacesWorld } from './setupPlacesTestWorld';
+import { setUpSetupPlacesWorld } from './setupPlacesTestWorld.testing';
 import { SKillsPageState } from './SKillsPageState';
 import { UserSKillsRoute } from './UserSKills';
 

@@ -1,27 +1,26 @@
 import { useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import AddCircle from '@mui/icons-material/AddCircle';
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { PageRoute } from '../toolkit/Route';
+import type { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenState } from '../toolkit/ScreenState';
 import { useScreenContext } from '../toolkit/screenContextReact';
+import { AddEntryForm } from '../toolkit/AddEntryForm';
 import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
 import { useEmbeddedScreenState } from '../toolkit/useEmbeddedScreenState';
+import { editorPage } from './editorPage';
 import { useViewportSize } from '../toolkit/useViewportSize';
 import { blurOnEnter, hideKeyboard } from '../toolkit/hideKeyboard';
-import { BackToHomeBar } from './setupPlacesAppBar';
+import { SetupPlaceFrame } from './SetupPlaceFrame';
 import { SKillsPageState, type SKillsPageArgs } from './SKillsPageState';
 
 // Fixed English labels of the page (not in the catalogue); each field label starts with a blank.
@@ -37,60 +36,44 @@ export function UserSKills(props: SKillsPageArgs): ReactNode {
 
 /** The skills editor of the own profile, a page of its own. */
 export function UserSKillsRoute(args: SKillsPageArgs): PageRoute {
-  const state = new SKillsPageState(args);
-  return new PageRoute(() => <SKillsPage state={state} />, { state });
+  return editorPage(new SKillsPageState(args), SKillsPage);
 }
 
 /** The page itself; its background does not shrink for the on-screen keyboard. */
 export function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
-  useScreenState(state);
   // The enclosing screen's context: an embedded state is mounted only after its first render.
   const context = useScreenContext();
   const S = context.S;
   return (
-    <Box
-      data-testid="skills-page"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {state.isAppBarVisible ? <BackToHomeBar context={context} /> : null}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Card elevation={4} sx={{ borderRadius: '16px', p: 2 }}>
-          <Typography variant="h5" sx={{ fontWeight: 'bold', mb: 1 }}>
-            {S.select_skills}
-          </Typography>
-          <SkillRows state={state} />
-          <ListItemButton onClick={() => openAddSkillSheet(state)} sx={{ px: 1 }}>
-            <ListItemIcon>
-              <Add />
-            </ListItemIcon>
-            <ListItemText
-              primary={S.add_new_skills}
-              secondary={S.it_will_shown_after_the_confirmation}
-              slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
-            />
-          </ListItemButton>
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-            <Button
-              variant="contained"
-              disabled={state.saving}
-              onClick={() => {
-                hideKeyboard();
-                startWithoutWaiting(state.submit());
-              }}
-              sx={{ minWidth: 160 }}
-            >
-              {S.submit}
-            </Button>
-          </Box>
-        </Card>
+    <SetupPlaceFrame testId="skills-page" appBar={state.isAppBarVisible} opaque>
+      <Typography variant="h5" sx={{ fontWeight: 'bold', mb: 1 }}>
+        {S.select_skills}
+      </Typography>
+      <SkillRows state={state} />
+      <ListItemButton onClick={() => openAddSkillSheet(state)} sx={{ px: 1 }}>
+        <ListItemIcon>
+          <Add />
+        </ListItemIcon>
+        <ListItemText
+          primary={S.add_new_skills}
+          secondary={S.it_will_shown_after_the_confirmation}
+          slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
+        />
+      </ListItemButton>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <Button
+          variant="contained"
+          disabled={state.saving}
+          onClick={() => {
+            hideKeyboard();
+            startWithoutWaiting(state.submit());
+          }}
+          sx={{ minWidth: 160 }}
+        >
+          {S.submit}
+        </Button>
       </Box>
-    </Box>
+    </SetupPlaceFrame>
   );
 }
 
@@ -154,29 +137,17 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
                     {S.experience}
                   </Typography>
                   <Box sx={{ display: 'flex', gap: 2, pt: 1 }}>
-                    <TextField
-                      variant="standard"
+                    <ExperienceField
                       label={YEARS_LABEL}
                       value={fields.years}
-                      onChange={(event) => state.setYears(row.id, event.target.value)}
-                      error={state.yearsErrors.has(row.id)}
-                      helperText={state.yearsErrors.has(row.id) ? S.invalid : undefined}
-                      onKeyDown={blurOnEnter}
-                      slotProps={{
-                        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                      }}
+                      invalid={state.yearsErrors.has(row.id) ? S.invalid : undefined}
+                      onChange={(text) => state.setYears(row.id, text)}
                     />
-                    <TextField
-                      variant="standard"
+                    <ExperienceField
                       label={MONTHS_LABEL}
                       value={fields.months}
-                      onChange={(event) => state.setMonths(row.id, event.target.value)}
-                      error={state.monthsErrors.has(row.id)}
-                      helperText={state.monthsErrors.has(row.id) ? S.invalid : undefined}
-                      onKeyDown={blurOnEnter}
-                      slotProps={{
-                        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                      }}
+                      invalid={state.monthsErrors.has(row.id) ? S.invalid : undefined}
+                      onChange={(text) => state.setMonths(row.id, text)}
                     />
                   </Box>
                 </Box>
@@ -186,6 +157,28 @@ function SkillRows({ state }: { state: SKillsPageState }): ReactNode {
         })}
       </Box>
     </Box>
+  );
+}
+
+/** One side of a skill's experience, years or months: digits, Enter puts the keyboard away. */
+function ExperienceField(props: {
+  label: string;
+  value: string;
+  /** The message under the field when its check failed. */
+  invalid: string | undefined;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <TextField
+      variant="standard"
+      label={props.label}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      error={props.invalid !== undefined}
+      helperText={props.invalid}
+      onKeyDown={blurOnEnter}
+      slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+    />
   );
 }
 
@@ -201,45 +194,20 @@ function AddSkillSheet(props: { state: SKillsPageState; sheetContext: ScreenCont
   useScreenState(state);
   const S = sheetContext.S;
   return (
-    <Box
-      component="form"
-      noValidate
-      data-testid="add-skill-sheet"
-      onSubmit={(event) => {
-        event.preventDefault();
-        startWithoutWaiting(state.addSkill(sheetContext));
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+    <AddEntryForm
+      testId="add-skill-sheet"
+      sx={{ p: 2 }}
+      label={ENTER_SKILL}
+      value={state.addSkillName}
+      error={state.addSkillError}
+      onChange={(text) => state.setAddSkillName(text)}
+      onAdd={() => startWithoutWaiting(state.addSkill(sheetContext))}
+      sending={state.proposing}
+      addText={S.add}
     >
       <Typography variant="h6" sx={{ fontWeight: 'bold' }}>
         {S.add_skills}
       </Typography>
-      <TextField
-        autoFocus
-        label={ENTER_SKILL}
-        placeholder={ENTER_SKILL}
-        value={state.addSkillName}
-        onChange={(event) => state.setAddSkillName(event.target.value)}
-        error={state.addSkillError !== undefined}
-        helperText={state.addSkillError}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <AddCircle />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Button
-        type="submit"
-        variant="contained"
-        disabled={state.proposing}
-        sx={{ alignSelf: 'center' }}
-      >
-        {S.add}
-      </Button>
-    </Box>
+    </AddEntryForm>
   );
 }

@@ -5,13 +5,13 @@ import { answerWith } from '../mocks/node';
 import { until } from '../shell/shellTestWorld';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
-import type { ProposalSheet } from './equipmentSheets';
+import type { ProposalSheet } from './ProposalSheet';
 import {
   fieldsSent,
   holdPath,
   openPicker,
   setUpEquipmentTestWorld,
-} from './UserEquipmentsTestWorld';
+} from './UserEquipmentsTestWorld.testing';
 import type { UserEquipmentsRouteState } from './UserEquipmentsRouteState';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {

@@ -1,101 +1,36 @@
+import type { ApiHandler } from '../data/api/ApiHandler';
 import type { EquipmentBrandData } from '../data/models/EquipmentBrandModel';
+import type { EquipmentCategoriesData } from '../data/models/EquipmentCategoriesModel';
 import { withIds } from '../data/models/rowsWithIds';
 import { isValidUrl } from '../platform/isValidUrl';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { showModalBottomSheetApp } from '../toolkit/showModalBottomSheetApp';
-import { renderEquipmentSheet } from './EquipmentSheetViews';
+import { ProposalSheet, SHEET_TEXTS, type SheetKind, TextController } from './ProposalSheet';
 import {
   _getEquipmentBrandFromApi,
   _sendUserAddedEquipmentBrandToApi,
   _sendUserAddedEquipmentCategoryToApi,
   _sendUserAddedEquipmentModelToApi,
 } from './UserEquipmentsRequests';
-import type { UserEquipmentsRouteState } from './UserEquipmentsRouteState';
 
-/** The sheets' own labels and hints, fixed English in both languages. */
-export const SHEET_TEXTS = Object.freeze({
-  categoryNameLabel: 'Enter Category Name',
-  categoryNameHint: 'Enter category name that is not listed',
-  companyNameLabel: 'Enter Company Name',
-  companyNameHint: 'Enter company name that is not listed',
-  companyWebsiteLabel: 'Enter Company Website',
-  companyWebsiteHint: 'Enter company website for reference',
-  modelNameLabel: 'Enter Model Name',
-  modelNameHint: 'Enter model name that is not listed',
-  modelWebLinkLabel: 'Enter Model web link',
-  modelWebLinkHint: 'Enter model web link for reference',
-  modelWebLinkRequired: 'please enter model weblink',
-  modelWebLinkInvalid: 'please enter valid model weblink',
-});
-
-const WEB_LINK_PREFILL = 'https://';
-
-/** The text of one field; it lives with the picker, so a sheet opened again shows it. */
-export class TextController {
-  constructor(public text = '') {}
-}
-
-export type SheetKind = 'category' | 'company' | 'model';
-
-export interface SheetErrors {
-  readonly name?: string;
-  readonly webLink?: string;
+/** What the sheets read of the picker that opens them. */
+export interface SheetPicker {
+  readonly categoryRows: readonly EquipmentCategoriesData[];
+  readonly brandRows: readonly EquipmentBrandData[];
+  readonly _selectedCategoryIndex: number;
+  readonly _selectedBrandIndex: number;
+  readonly api: ApiHandler;
+  readonly mounted: boolean;
+  readonly context: ScreenContext;
 }
 
 /**
- * One opened sheet: the messages under its fields, whether its request runs, and for the
- * add-model sheet the category and company chosen in it (by id) with the category's companies.
+ * Puts an opened sheet on screen over its context; settles when the sheet has gone. The view
+ * hands it in, so the sheets' logic does not import the sheets' drawing.
  */
-export class ProposalSheet {
-  errors: SheetErrors = {};
-  /** True from Add until the reply is handled; after a success for good (the sheet is gone). */
-  sending = false;
-  open = true;
-  categoryId: number | undefined = undefined;
-  companyId: number | undefined = undefined;
-  companies: readonly EquipmentBrandData[] = [];
-  context: ScreenContext;
-  private closeSheet: () => void = () => undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-  /** Counts category choices: companies of an earlier choice are dropped. */
-  companiesAsked = 0;
+export type SheetPresenter = (sheets: EquipmentSheets, sheet: ProposalSheet) => Promise<unknown>;
 
-  constructor(
-    readonly kind: SheetKind,
-    context: ScreenContext,
-  ) {
-    this.context = context;
-  }
-
-  /** @internal the sheet's own context and the way to remove it, once it is on the stack. */
-  attach(context: ScreenContext, close: () => void): void {
-    this.context = context;
-    this.closeSheet = close;
-  }
-
-  close(): void {
-    this.closeSheet();
-  }
-
-  changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-}
-
-/** A request that fails has been reported by the REST client; the sheet stays as it is. */
-function attempt<T>(request: Promise<T | undefined>): Promise<T | undefined> {
-  return request.catch(() => undefined);
-}
+const WEB_LINK_PREFILL = 'https://';
 
 /**
  * The three proposal sheets of the picker: a new category, company or model. The server lists
@@ -111,7 +46,10 @@ export class EquipmentSheets {
   /** The sheet on screen, if any. */
   openSheet: ProposalSheet | undefined = undefined;
 
-  constructor(private readonly picker: UserEquipmentsRouteState) {}
+  constructor(
+    private readonly picker: SheetPicker,
+    private readonly present: SheetPresenter,
+  ) {}
 
   initState(): void {
     this._brandWebLinkController.text = WEB_LINK_PREFILL;
@@ -141,13 +79,7 @@ export class EquipmentSheets {
 
   private open(sheet: ProposalSheet): ProposalSheet {
     const navigator = sheet.context.navigator;
-    const closed = showModalBottomSheetApp({
-      context: sheet.context,
-      builder: (sheetContext, close) => {
-        sheet.attach(sheetContext, () => close());
-        return renderEquipmentSheet(this, sheet);
-      },
-    });
+    const closed = this.present(this, sheet);
     // The sheet is the entry just pushed, known before it is first drawn; it removes itself by
     // identity, never "whatever is on top".
     const route = navigator.top();
@@ -200,7 +132,7 @@ export class EquipmentSheets {
     const S = sheet.context.S;
     if (sheet.kind === 'model' && !this.choiceMade(sheet)) return;
     sheet.sending = true;
-    const reply = await attempt(this.send(sheet));
+    const reply = await this.send(sheet);
     if (!reply || !this.picker.mounted || !sheet.open) {
       sheet.sending = false;
       return;
@@ -265,9 +197,7 @@ export class EquipmentSheets {
     // choice for this one.
     sheet.companies = [];
     sheet.changed();
-    const reply = await attempt(
-      _getEquipmentBrandFromApi(this.picker.api, categoryId, sheet.context),
-    );
+    const reply = await _getEquipmentBrandFromApi(this.picker.api, categoryId, sheet.context);
     if (!reply || !sheet.open || asked !== sheet.companiesAsked) return;
     sheet.companies = withIds(reply.data);
     sheet.changed();

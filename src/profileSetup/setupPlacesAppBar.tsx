@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { goHome } from './setupPlacesFlow';
+import { goHome } from './finishSave';
 
 /**
  * The editors' bar: transparent, without a title, its back arrow leading to the home screen in

@@ -6,8 +6,13 @@ import { settle, until } from '../shell/shellTestWorld';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { AddressPageState } from './AddressPageState';
 import { PersonalRegisterState } from './PersonalRegisterState';
-import { FakeSetupDeps, pickedFile, SQUARE } from './setupPageTestWorld';
-import { barsShown, formsSent, openPage, setUpSetupPlacesWorld } from './setupPlacesTestWorld';
+import { FakeSetupDeps, pickedFile, SQUARE } from './setupPageTestWorld.testing';
+import {
+  barsShown,
+  formsSent,
+  openPage,
+  setUpSetupPlacesWorld,
+} from './setupPlacesTestWorld.testing';
 
 vi.mock('../toolkit/customSnackBar', async (importOriginal) => {
   const actual = await importOriginal<typeof SnackBarModule>();

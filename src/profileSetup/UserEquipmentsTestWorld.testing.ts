@@ -12,6 +12,7 @@ import {
   type ShellTestWorld,
 } from '../shell/shellTestWorld';
 import { PageRoute } from '../toolkit/Route';
+import { presentEquipmentSheet } from './EquipmentSheetViews';
 import { logInOnMarkedScreens, requestRecorder } from './setupTestBasics.testing';
 import { UserEquipmentsRouteState, type UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
@@ -68,7 +69,7 @@ export async function openPicker(
   world: ShellTestWorld,
   args: UserEquipmentsRouteArgs = { appBarVisibleOrNot: false },
 ): Promise<UserEquipmentsRouteState> {
-  const state = new UserEquipmentsRouteState(args);
+  const state = new UserEquipmentsRouteState(args, presentEquipmentSheet);
   void world.navigator.push(new MarkedPage('below'));
   void world.navigator.push(new PageRoute(() => null, { state }));
   await state.loaded;
