@@ -58,7 +58,7 @@ export const firstScreens: Readonly<Record<FirstScreen, () => Route>> = {
   profileSetUp: lazySlideFreelance.route,
 };
 
-/** One piece of work done ahead: it settles whatever happens, a failure is the page's to show. */
+/** One task done ahead: it settles whatever happens, a failure is the page's to show. */
 export type PreloadStep = () => Promise<void>;
 
 /** Decoded ahead, a picture paints with the first frame of its screen instead of after it. */

@@ -520,23 +520,34 @@ describe('a reply after the picker has gone', () => {
 });
 
 describe('a picker closed during its first cache read', () => {
-  /** Holds the next stamp read, or the next rows read, until `release`. */
-  function holdRead(read: 'stamp' | 'rows'): { release: () => void; restore: () => void } {
+  /** Holds the next stamp read, or the next rows read, until `release`; `reached` once asked. */
+  function holdRead(read: 'stamp' | 'rows'): {
+    reached: Promise<undefined>;
+    release: () => void;
+    restore: () => void;
+  } {
     const held = gate<undefined>();
+    const reached = gate<undefined>();
     const db = DbHelper.instance;
     const stamp = db.getLastUpdatedAt.bind(db);
     const rows = db.getEquipmentCategoriesFromDb.bind(db);
     const spy =
       read === 'stamp'
         ? vi.spyOn(db, 'getLastUpdatedAt').mockImplementationOnce(async (url) => {
+            reached.open(undefined);
             await held.promise;
             return stamp(url);
           })
         : vi.spyOn(db, 'getEquipmentCategoriesFromDb').mockImplementationOnce(async (at) => {
+            reached.open(undefined);
             await held.promise;
             return rows(at);
           });
-    return { release: () => held.open(undefined), restore: () => spy.mockRestore() };
+    return {
+      reached: reached.promise,
+      release: () => held.open(undefined),
+      restore: () => spy.mockRestore(),
+    };
   }
 
   it.each([
@@ -552,6 +563,8 @@ describe('a picker closed during its first cache read', () => {
       const state = new UserEquipmentsRouteState({}, presentEquipmentSheet);
       const route = new PageRoute(() => null, { state });
       void world.navigator.push(route);
+      // Closed only once the read named is under way, so each check is the one that holds.
+      await held.reached;
       world.navigator.removeRoute(route);
       held.release();
       await state.loaded;
