@@ -60,15 +60,21 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
       stamp === 0
         ? Promise.resolve()
         : showFirstScreenful(first, rows, (read) => this.showRead(order, read));
-    const fetched = this.refresh(stamp, stamp !== 0);
+    // Only a whole cached read that came in spares the read-back; after a failed one the
+    // read-back is what brings the rows, even for a reply that changes none.
+    const cacheShown = cached.then(
+      () => stamp !== 0,
+      () => false,
+    );
+    const fetched = this.refresh(stamp, cacheShown);
     await Promise.all([cached.catch(list.report), fetched.catch(list.report)]);
   }
 
   /**
-   * `cacheShown`: the cached rows are read for the list already, so a reply that brings no rows
-   * leaves the list as it is rather than reading and redrawing every cached row again.
+   * `cacheShown`: true once every cached row has been handed to the list, so a reply that brings
+   * no rows leaves the list as it is rather than reading and redrawing every cached row again.
    */
-  async refresh(stamp: number, cacheShown = false): Promise<void> {
+  async refresh(stamp: number, cacheShown = Promise.resolve(false)): Promise<void> {
     const epoch = currentSessionEpoch();
     const reply = await this.list.fetch(stamp);
     if (reply === undefined) return;
@@ -76,7 +82,8 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
     // gone, so the next visit starts from them, but not once the session that asked has ended.
     const writes = this.list.writes(reply);
     const stored = await cacheListReply(this.list.path, writes, reply.lastUpdatedAt, epoch);
-    if (!stored || (cacheShown && writes.length === 0)) return;
+    // The cached read was asked for before the write, so it has answered by now.
+    if (!stored || (writes.length === 0 && (await cacheShown))) return;
     await this.readBack();
   }
 

@@ -277,6 +277,32 @@ describe('bad replies', () => {
     expect(world.fakes.crash.errors.map((e) => e.error)).toContain(broken);
   });
 
+  it('a cached read that fails is made good by the read-back, even after a reply of no deals', async () => {
+    answerWith(POSTED_DEALS_PATH, () =>
+      HttpResponse.json({
+        data: [deal(1, '2030-01-01 10:00'), deal(2, '2030-02-01 10:00')],
+        last_updated_at: 10,
+      }),
+    );
+    await openList().state.loaded;
+    const broken = new Error('the cache cannot be read');
+    const first = vi
+      .spyOn(DbHelper.instance, 'getFirstTroviesRequestsFromDb')
+      .mockRejectedValueOnce(broken);
+    const whole = vi
+      .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
+      .mockRejectedValueOnce(broken);
+    onTestFinished(() => {
+      first.mockRestore();
+      whole.mockRestore();
+    });
+    answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 11 }));
+    const { state } = openList();
+    await state.loaded;
+    expect(ids(state)).toEqual([1, 2]);
+    expect(world.fakes.crash.errors.map((e) => e.error)).toEqual([broken]);
+  });
+
   const shapes = fc.oneof(
     fc.string(),
     fc.json(),
