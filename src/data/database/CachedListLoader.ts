@@ -16,6 +16,13 @@ export interface CachedList<Reply extends { readonly lastUpdatedAt?: number }, R
   readonly read: () => Promise<Rows>;
   /** Draws rows read from the cache; it is handed only the latest read's rows. */
   readonly show: (rows: Rows) => void;
+  /**
+   * Called at most once, when the list first knows it has nothing to show yet: no stamp is
+   * stored (nothing cached to wait for), or the load is over with no rows shown. Rows handed to
+   * `show` answer by themselves, so it is never called after them. Until either, an empty list
+   * is one not read yet rather than one known empty.
+   */
+  readonly answered: () => void;
   readonly report: (error: unknown) => void;
 }
 
@@ -29,6 +36,7 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
   // replace the rows of one that started later.
   private readsStarted = 0;
   private readShown = 0;
+  private answeredOnce = false;
 
   constructor(private readonly list: CachedList<Reply, Rows>) {}
 
@@ -52,10 +60,14 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
     };
     const stamp = await stampRead.catch((error: unknown) => {
       unread();
+      this.answer();
       throw error;
     });
     // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
-    if (stamp === 0) unread();
+    if (stamp === 0) {
+      unread();
+      this.answer();
+    }
     const cached =
       stamp === 0
         ? Promise.resolve()
@@ -68,6 +80,7 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
     );
     const fetched = this.refresh(stamp, cacheShown);
     await Promise.all([cached.catch(list.report), fetched.catch(list.report)]);
+    this.answer();
   }
 
   /**
@@ -96,6 +109,13 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
   private showRead(order: number, rows: Rows): void {
     if (order < this.readShown) return;
     this.readShown = order;
+    this.answeredOnce = true;
     this.list.show(rows);
+  }
+
+  private answer(): void {
+    if (this.answeredOnce) return;
+    this.answeredOnce = true;
+    this.list.answered();
   }
 }
