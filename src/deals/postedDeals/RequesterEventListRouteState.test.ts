@@ -49,6 +49,22 @@ function deal(id: number | null, from: string, extra: Record<string, unknown> = 
   };
 }
 
+/** The next visit's two cached reads (a screenful and the whole table) fail; gives the error. */
+function failCachedReadsOnce(): Error {
+  const broken = new Error('the cache cannot be read');
+  const first = vi
+    .spyOn(DbHelper.instance, 'getFirstTroviesRequestsFromDb')
+    .mockRejectedValueOnce(broken);
+  const whole = vi
+    .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
+    .mockRejectedValueOnce(broken);
+  onTestFinished(() => {
+    first.mockRestore();
+    whole.mockRestore();
+  });
+  return broken;
+}
+
 const ids = (state: RequesterEventListRouteState) => state.postEventListData.map((row) => row.id);
 
 describe('status line and share', () => {
@@ -197,19 +213,7 @@ describe('loading', () => {
         answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data, last_updated_at: 10 }));
         await openList().state.loaded;
       }
-      if (readFails) {
-        const broken = new Error('the cache cannot be read');
-        const first = vi
-          .spyOn(DbHelper.instance, 'getFirstTroviesRequestsFromDb')
-          .mockRejectedValueOnce(broken);
-        const whole = vi
-          .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
-          .mockRejectedValueOnce(broken);
-        onTestFinished(() => {
-          first.mockRestore();
-          whole.mockRestore();
-        });
-      }
+      if (readFails) failCachedReadsOnce();
       const held = gate<undefined>();
       answerWith(POSTED_DEALS_PATH, async () => {
         await held.promise;
@@ -334,17 +338,7 @@ describe('bad replies', () => {
       }),
     );
     await openList().state.loaded;
-    const broken = new Error('the cache cannot be read');
-    const first = vi
-      .spyOn(DbHelper.instance, 'getFirstTroviesRequestsFromDb')
-      .mockRejectedValueOnce(broken);
-    const whole = vi
-      .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
-      .mockRejectedValueOnce(broken);
-    onTestFinished(() => {
-      first.mockRestore();
-      whole.mockRestore();
-    });
+    const broken = failCachedReadsOnce();
     answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 11 }));
     const { state } = openList();
     await state.loaded;
