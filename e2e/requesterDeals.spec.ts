@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { logIn, openMenuEntry, pickDay } from './steps';
+import { everDrawn, logIn, openMenuEntry, pickDay, watchForTestId } from './steps';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -184,6 +184,7 @@ test.describe('requester deals', () => {
 
   test('after a reload My Deals shows the cache before the reply', async ({ page }) => {
     await wrapFetch(page);
+    await watchForTestId(page, 'post-your-event');
     await logIn(page);
     await openMenuEntry(page, 'My Deals');
     await expect(page.getByTestId('posted-deal-card').first()).toBeVisible();
@@ -193,6 +194,8 @@ test.describe('requester deals', () => {
     await openMenuEntry(page, 'My Deals');
     // The reply is held: what shows comes from the cache, under the busy indicator.
     await expect(page.getByTestId('posted-deal-card').first()).toBeVisible();
+    // The cards came without the empty prompt drawn before them.
+    expect(await everDrawn(page, 'post-your-event')).toBe(false);
     await page.evaluate(() => {
       sessionStorage.removeItem('holdDeals');
       const release: unknown = Reflect.get(window, '__releaseDeals');

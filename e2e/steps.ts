@@ -8,6 +8,23 @@ export const DEMO_CODE = '123456';
 /** The demo server's seed user: a requester who owns a studio. */
 export const SEED_USER_MOBILE = '9876543210';
 
+/**
+ * From each load of the page on, notes whether an element of `testId` was ever in the page,
+ * however briefly it stayed; `everDrawn` reads the note of the current load.
+ */
+export async function watchForTestId(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${id}"]`))
+        Reflect.set(window, `__drawn_${id}`, true);
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+export function everDrawn(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => Reflect.get(window, `__drawn_${id}`) === true, testId);
+}
+
 /** A session value as the key-value store keeps it, or null when absent. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {

@@ -16,13 +16,16 @@ export function RequesteeEventsAcceptedList(props: {
   const S = useScreenContext().S;
   return (
     <Box data-testid="applied-deals" sx={{ position: 'absolute', inset: 0, bgcolor: '#F5F5F5' }}>
+      {/* Before the first read has answered, an empty list draws nothing rather than the prompt. */}
       {state.eventsData.length === 0 ? (
-        <RequesteeEmptyState
-          icon={<EditNote />}
-          text={S.click_here_to_apply}
-          testId="click-here-to-apply"
-          onTap={() => state.showMatchedDeals()}
-        />
+        state.firstReadIn ? (
+          <RequesteeEmptyState
+            icon={<EditNote />}
+            text={S.click_here_to_apply}
+            testId="click-here-to-apply"
+            onTap={() => state.showMatchedDeals()}
+          />
+        ) : null
       ) : (
         <RequesteeDealList
           rows={state.eventsData}

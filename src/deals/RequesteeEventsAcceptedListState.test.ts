@@ -139,6 +139,31 @@ describe('loading', () => {
     expect(state.eventsData.map((row) => row.id)).toEqual(inOrder);
   });
 
+  it.each([
+    ['without a stamp, known empty before the reply', false, true],
+    ['with cached rows, known once they show and never empty on the way', true, true],
+  ])(
+    'the tab is not drawn as empty before the first read answers: %s',
+    async (_c, stamp, known) => {
+      if (stamp) await cached(50, [1, 4, '2030-01-02 10:00']);
+      const held = gate<undefined>();
+      answerWith(APPLIED_DEALS_PATH, async () => {
+        await held.promise;
+        return HttpResponse.json({ data: [offeredDeal(3, 4)], last_updated_at: 60 });
+      });
+      const { state } = open();
+      const seen = [[state.firstReadIn, state.eventsData.length]];
+      state.subscribe(() => seen.push([state.firstReadIn, state.eventsData.length]));
+      await until(() => sentStamps().length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state.firstReadIn).toBe(known);
+      held.open(undefined);
+      await state.loaded;
+      expect(seen[0]).toEqual([false, 0]);
+      if (stamp) expect(seen).not.toContainEqual([true, 0]);
+    },
+  );
+
   it('a reply without rows keeps the rows and stores its stamp', async () => {
     await cached(50, [1, 4, '2030-01-02 10:00']);
     answerWith(APPLIED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 70 }));

@@ -38,6 +38,11 @@ export function _appliedApiCall(
  */
 export class RequesteeEventsAcceptedListState extends ScreenState {
   eventsData: LocaleTrovieRequestModelData[] = [];
+  /**
+   * False until the first read has answered (cached rows, or none to wait for): until then an
+   * empty list is not known to be empty, and draws no empty prompt.
+   */
+  firstReadIn = false;
   /** Settles when the read-backs and the fetch with its writes are over, whatever the outcome. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -59,6 +64,12 @@ export class RequesteeEventsAcceptedListState extends ScreenState {
       if (!this.mounted) return;
       this.setState(() => {
         this.eventsData = [...(cached.data ?? [])];
+        this.firstReadIn = true;
+      });
+    },
+    answered: () => {
+      this.setStateIfMounted(() => {
+        this.firstReadIn = true;
       });
     },
     report: reportUncaught,

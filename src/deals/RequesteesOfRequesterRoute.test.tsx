@@ -1,32 +1,16 @@
 import { HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerAppScreens } from '../data/api/appScreens';
-import { useMemoryCache } from '../data/database/memoryCache.testing';
 import { answerWith } from '../mocks/node';
-import {
-  gate,
-  logInSeedUser,
-  MarkedPage,
-  setUpShellTestWorld,
-  until,
-} from '../shell/shellTestWorld';
+import { gate, setUpShellTestWorld, until } from '../shell/shellTestWorld';
+import { logInOnMarkedScreens } from '../test/logInOnMarkedScreens';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { RequesteesOfRequesterRouteState } from './applicants/RequesteesOfRequesterRouteState';
 import { RequesteesOfRequesterRoute } from './RequesteesOfRequesterRoute';
 
 const world = setUpShellTestWorld();
 
-beforeEach(async () => {
-  useMemoryCache();
-  await logInSeedUser(world.fakes);
-  registerAppScreens({
-    login: () => new MarkedPage('login'),
-    home: () => new MarkedPage('home'),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
-});
+beforeEach(() => logInOnMarkedScreens(world));
 
 async function openApplicants(): Promise<RequesteesOfRequesterRouteState> {
   answerWith('requester-requestees/113/show', () =>

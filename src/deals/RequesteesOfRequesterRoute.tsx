@@ -74,12 +74,9 @@ function RequesteesPage(props: {
               {datePart(args.eventDate)}
             </Box>
             {' with offered price of  '}
-            <Box
-              component="span"
-              sx={{ color: '#000', fontWeight: 'bold', fontSize: 18, whiteSpace: 'nowrap' }}
-            >
+            <Amount sx={{ color: '#000', fontWeight: 'bold', fontSize: 18 }}>
               {`₹ ${args.offeredPrice}`}
-            </Box>
+            </Amount>
           </Typography>
           {state.shownRequesteesList.map((row, index) => (
             <RequesteeCard

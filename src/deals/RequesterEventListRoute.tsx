@@ -74,11 +74,12 @@ export function RequesterEventListRoute(props: { appBarVisibility: boolean }): R
           </Toolbar>
         </AppBar>
       ) : null}
-      {state.postEventListData.length === 0 ? (
-        <EmptyPrompt onTap={() => state.postEvent()} />
-      ) : (
+      {/* Before the first read has answered, an empty list draws nothing rather than the prompt. */}
+      {state.postEventListData.length > 0 ? (
         <DealCards state={state} />
-      )}
+      ) : state.firstReadIn ? (
+        <EmptyPrompt onTap={() => state.postEvent()} />
+      ) : null}
     </Box>
   );
 }

@@ -1,16 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppScreens } from '../data/api/appScreens';
 import { useMemoryCache } from '../data/database/memoryCache.testing';
 import { apiPath } from '../mocks/apiPath';
 import { server } from '../mocks/node';
-import {
-  logInSeedUser,
-  MarkedPage,
-  settle,
-  setUpShellTestWorld,
-  until,
-} from '../shell/shellTestWorld';
+import { settle, setUpShellTestWorld, until } from '../shell/shellTestWorld';
+import { logInOnMarkedScreens } from '../test/logInOnMarkedScreens';
 import type * as SnackBarModule from '../toolkit/customSnackBar';
 import { RequesteesOfRequesterRouteState } from './applicants/RequesteesOfRequesterRouteState';
 import { mountInHome, notices } from './dealsTestWorld.testing';
@@ -45,15 +39,7 @@ function dropFirst(path: string): { sent: number } {
 const noConnectionShown = () => notices().some(([title]) => title === 'No Internet Connection');
 
 describe('the hire dialog after a broken connection', () => {
-  beforeEach(async () => {
-    await logInSeedUser(world.fakes);
-    registerAppScreens({
-      login: () => new MarkedPage('login'),
-      home: () => new MarkedPage('home'),
-      showForceUpdate: () => undefined,
-      restart: () => undefined,
-    });
-  });
+  beforeEach(() => logInOnMarkedScreens(world));
 
   it('takes Cancel and Hire again as soon as the notice shows', async () => {
     const hire = dropFirst('requester-event/44/update');

@@ -1,6 +1,6 @@
-import { registerAppScreens } from '../data/api/appScreens';
 import { fakeState, issueTokens } from '../mocks/fakeState';
-import { MarkedPage, type ShellTestWorld } from '../shell/shellTestWorld';
+import type { ShellTestWorld } from '../shell/shellTestWorld';
+import { registerMarkedScreens } from '../test/logInOnMarkedScreens';
 
 /** The seeded photographer, logged in as the app stores a session. */
 export async function logInPhotographer(world: ShellTestWorld): Promise<void> {
@@ -12,12 +12,7 @@ export async function logInPhotographer(world: ShellTestWorld): Promise<void> {
   await fakes.credentials.write('client_secret', 'device-secret');
   await fakes.credentials.write('access_token', tokens.access_token);
   await fakes.credentials.write('refresh_token', tokens.refresh_token);
-  registerAppScreens({
-    login: () => new MarkedPage('login'),
-    home: () => new MarkedPage('home'),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
+  registerMarkedScreens();
 }
 
 /** A deal of a list reply; `events` may be replaced or dropped. */

@@ -13,7 +13,8 @@ import {
 } from '../shell/shellTestWorld';
 import { PageRoute } from '../toolkit/Route';
 import { presentEquipmentSheet } from './EquipmentSheetViews';
-import { logInOnMarkedScreens, requestRecorder } from './setupTestBasics.testing';
+import { logInOnMarkedScreens } from '../test/logInOnMarkedScreens';
+import { requestRecorder } from './setupTestBasics.testing';
 import { UserEquipmentsRouteState, type UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
 /** A request as it reached the fake server, with its body as sent. */

@@ -3,7 +3,8 @@ import { answerWith } from '../mocks/node';
 import { gate, setUpShellTestWorld, type ShellTestWorld } from '../shell/shellTestWorld';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { PageRoute } from '../toolkit/Route';
-import { logInOnMarkedScreens, requestRecorder } from './setupTestBasics.testing';
+import { logInOnMarkedScreens } from '../test/logInOnMarkedScreens';
+import { requestRecorder } from './setupTestBasics.testing';
 import type { ScreenState } from '../toolkit/ScreenState';
 import { myTabbedPageKey, type TabController } from './myTabbedPageKey';
 

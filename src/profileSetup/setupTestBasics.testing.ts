@@ -1,8 +1,4 @@
-import { registerAppScreens } from '../data/api/appScreens';
-// Not a React hook: it swaps the cache for an in-memory one.
-import { useMemoryCache as swapInMemoryCache } from '../data/database/memoryCache.testing';
 import { server, TEST_API_BASE_URL } from '../mocks/node';
-import { logInSeedUser, MarkedPage, type ShellTestWorld } from '../shell/shellTestWorld';
 
 const API_PREFIX = new URL(TEST_API_BASE_URL).pathname;
 
@@ -25,16 +21,4 @@ export function requestRecorder(keep: (path: string, body: string) => void): {
     start: () => void server.events.on('request:start', record),
     stop: () => void server.events.removeListener('request:start', record),
   };
-}
-
-/** An empty in-memory cache, the seed user logged in, and login and home as marked pages. */
-export async function logInOnMarkedScreens(world: ShellTestWorld): Promise<void> {
-  swapInMemoryCache();
-  await logInSeedUser(world.fakes);
-  registerAppScreens({
-    login: () => new MarkedPage('login'),
-    home: () => new MarkedPage('home'),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
 }

@@ -16,6 +16,13 @@ export interface CachedList<Reply extends { readonly lastUpdatedAt?: number }, R
   readonly read: () => Promise<Rows>;
   /** Draws rows read from the cache; it is handed only the latest read's rows. */
   readonly show: (rows: Rows) => void;
+  /**
+   * Called at most once, when the list first knows it has nothing to show yet: no stamp is
+   * stored (nothing cached to wait for), or the load is over with no rows shown. Rows handed to
+   * `show` answer by themselves, so it is never called after them. Until either, an empty list
+   * is one not read yet rather than one known empty.
+   */
+  readonly answered: () => void;
   readonly report: (error: unknown) => void;
 }
 
@@ -29,6 +36,7 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
   // replace the rows of one that started later.
   private readsStarted = 0;
   private readShown = 0;
+  private answeredOnce = false;
 
   constructor(private readonly list: CachedList<Reply, Rows>) {}
 
@@ -52,23 +60,34 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
     };
     const stamp = await stampRead.catch((error: unknown) => {
       unread();
+      this.answer();
       throw error;
     });
     // Without a stamp the cache promises nothing; an empty table's read is not worth a report.
-    if (stamp === 0) unread();
+    if (stamp === 0) {
+      unread();
+      this.answer();
+    }
     const cached =
       stamp === 0
         ? Promise.resolve()
         : showFirstScreenful(first, rows, (read) => this.showRead(order, read));
-    const fetched = this.refresh(stamp, stamp !== 0);
+    // Only a whole cached read that came in spares the read-back; after a failed one the
+    // read-back is what brings the rows, even for a reply that changes none.
+    const cacheShown = cached.then(
+      () => stamp !== 0,
+      () => false,
+    );
+    const fetched = this.refresh(stamp, cacheShown);
     await Promise.all([cached.catch(list.report), fetched.catch(list.report)]);
+    this.answer();
   }
 
   /**
-   * `cacheShown`: the cached rows are read for the list already, so a reply that brings no rows
-   * leaves the list as it is rather than reading and redrawing every cached row again.
+   * `cacheShown`: true once every cached row has been handed to the list, so a reply that brings
+   * no rows leaves the list as it is rather than reading and redrawing every cached row again.
    */
-  async refresh(stamp: number, cacheShown = false): Promise<void> {
+  async refresh(stamp: number, cacheShown = Promise.resolve(false)): Promise<void> {
     const epoch = currentSessionEpoch();
     const reply = await this.list.fetch(stamp);
     if (reply === undefined) return;
@@ -76,7 +95,8 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
     // gone, so the next visit starts from them, but not once the session that asked has ended.
     const writes = this.list.writes(reply);
     const stored = await cacheListReply(this.list.path, writes, reply.lastUpdatedAt, epoch);
-    if (!stored || (cacheShown && writes.length === 0)) return;
+    // The cached read was asked for before the write, so it has answered by now.
+    if (!stored || (writes.length === 0 && (await cacheShown))) return;
     await this.readBack();
   }
 
@@ -89,6 +109,13 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
   private showRead(order: number, rows: Rows): void {
     if (order < this.readShown) return;
     this.readShown = order;
+    this.answeredOnce = true;
     this.list.show(rows);
+  }
+
+  private answer(): void {
+    if (this.answeredOnce) return;
+    this.answeredOnce = true;
+    this.list.answered();
   }
 }

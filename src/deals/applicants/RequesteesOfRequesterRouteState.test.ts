@@ -1,17 +1,9 @@
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppScreens } from '../../data/api/appScreens';
-import { useMemoryCache } from '../../data/database/memoryCache.testing';
 import { answerWith } from '../../mocks/node';
-import {
-  gate,
-  logInSeedUser,
-  MarkedPage,
-  settle,
-  setUpShellTestWorld,
-  until,
-} from '../../shell/shellTestWorld';
+import { gate, settle, setUpShellTestWorld, until } from '../../shell/shellTestWorld';
+import { logInOnMarkedScreens } from '../../test/logInOnMarkedScreens';
 import type * as SnackBarModule from '../../toolkit/customSnackBar';
 import { mountInHome, notices } from '../dealsTestWorld.testing';
 import type { MembersArgs } from '../postedDeals/RequesterEventRouteState';
@@ -25,15 +17,8 @@ vi.mock('../../toolkit/customSnackBar', async (importOriginal) => {
 const world = setUpShellTestWorld();
 
 beforeEach(async () => {
-  useMemoryCache();
-  await logInSeedUser(world.fakes);
+  await logInOnMarkedScreens(world);
   vi.mocked((await import('../../toolkit/customSnackBar')).customSnackBar).mockClear();
-  registerAppScreens({
-    login: () => new MarkedPage('login'),
-    home: () => new MarkedPage('home'),
-    showForceUpdate: () => undefined,
-    restart: () => undefined,
-  });
 });
 
 const ARGS: MembersArgs = {

@@ -49,6 +49,22 @@ function deal(id: number | null, from: string, extra: Record<string, unknown> = 
   };
 }
 
+/** The next visit's two cached reads (a screenful and the whole table) fail; gives the error. */
+function failCachedReadsOnce(): Error {
+  const broken = new Error('the cache cannot be read');
+  const first = vi
+    .spyOn(DbHelper.instance, 'getFirstTroviesRequestsFromDb')
+    .mockRejectedValueOnce(broken);
+  const whole = vi
+    .spyOn(DbHelper.instance, 'getAllTroviesRequestDetailsFromDb')
+    .mockRejectedValueOnce(broken);
+  onTestFinished(() => {
+    first.mockRestore();
+    whole.mockRestore();
+  });
+  return broken;
+}
+
 const ids = (state: RequesterEventListRouteState) => state.postEventListData.map((row) => row.id);
 
 describe('status line and share', () => {
@@ -184,6 +200,41 @@ describe('loading', () => {
     expect(await DbHelper.instance.getLastUpdatedAt(POSTED_DEALS_PATH)).toBe(11);
   });
 
+  it.each([
+    ['no stamp is stored: known empty before the reply', null, false, true],
+    ['a stamp over no deals: known empty once the cache is read', [], false, true],
+    ['a stamp over deals: known once they show', [1, 2], false, true],
+    ['a stamp and a cache that cannot be read: known only after the reply', [1, 2], true, false],
+  ])(
+    'the list is not drawn as empty before the first read answers: %s',
+    async (_case, cachedIds, readFails, knownBeforeReply) => {
+      if (cachedIds !== null) {
+        const data = cachedIds.map((id) => deal(id, `2030-0${id}-01 10:00`));
+        answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data, last_updated_at: 10 }));
+        await openList().state.loaded;
+      }
+      if (readFails) failCachedReadsOnce();
+      const held = gate<undefined>();
+      answerWith(POSTED_DEALS_PATH, async () => {
+        await held.promise;
+        return HttpResponse.json({ data: [deal(1, '2030-01-01 10:00')], last_updated_at: 11 });
+      });
+      const asked = world.requests.length;
+      const { state } = openList();
+      const seen = [[state.firstReadIn, ids(state).length]];
+      state.subscribe(() => seen.push([state.firstReadIn, ids(state).length]));
+      await until(() => world.requests.length > asked);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(state.firstReadIn).toBe(knownBeforeReply);
+      held.open(undefined);
+      await state.loaded;
+      expect(state.firstReadIn).toBe(true);
+      expect(seen[0]).toEqual([false, 0]);
+      // With deals cached, the list is never known empty on the way to them.
+      if ((cachedIds ?? []).length > 0) expect(seen).not.toContainEqual([true, 0]);
+    },
+  );
+
   it('rows left in the table without a stamp are not shown; the reply is', async () => {
     answerWith(POSTED_DEALS_PATH, () =>
       HttpResponse.json({ data: [deal(1, '2030-01-01 10:00')], last_updated_at: 10 }),
@@ -275,6 +326,24 @@ describe('bad replies', () => {
     await state.loaded;
     expect(world.fakes.crash.errors.length).toBe(2);
     expect(world.fakes.crash.errors.map((e) => e.error)).toContain(broken);
+    // With nothing read, the load's end is the answer: the empty prompt shows, not a blank.
+    expect(state.firstReadIn).toBe(true);
+  });
+
+  it('a cached read that fails is made good by the read-back, even after a reply of no deals', async () => {
+    answerWith(POSTED_DEALS_PATH, () =>
+      HttpResponse.json({
+        data: [deal(1, '2030-01-01 10:00'), deal(2, '2030-02-01 10:00')],
+        last_updated_at: 10,
+      }),
+    );
+    await openList().state.loaded;
+    const broken = failCachedReadsOnce();
+    answerWith(POSTED_DEALS_PATH, () => HttpResponse.json({ data: [], last_updated_at: 11 }));
+    const { state } = openList();
+    await state.loaded;
+    expect(ids(state)).toEqual([1, 2]);
+    expect(world.fakes.crash.errors.map((e) => e.error)).toEqual([broken]);
   });
 
   const shapes = fc.oneof(

@@ -70,6 +70,11 @@ export type PostedDealOpener = (context: ScreenContext, row: PostEventListData) 
 export class RequesterEventListRouteState extends ScreenState {
   troviesRequest: TroviesRequest | undefined = undefined;
   postEventListData: PostEventListData[] = [];
+  /**
+   * False until the first read has answered (cached rows, or none to wait for): until then an
+   * empty list is not known to be empty, and draws no empty prompt.
+   */
+  firstReadIn = false;
   /** Settles when the load and its cache writes are over, whatever their outcome. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -96,6 +101,12 @@ export class RequesterEventListRouteState extends ScreenState {
       this.setState(() => {
         this.troviesRequest = cached;
         this.postEventListData = (cached.data ?? []).map(PostEventListData.fromTroviesRequestData);
+        this.firstReadIn = true;
+      });
+    },
+    answered: () => {
+      this.setStateIfMounted(() => {
+        this.firstReadIn = true;
       });
     },
     report: reportUncaught,
