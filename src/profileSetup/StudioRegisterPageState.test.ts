@@ -190,9 +190,10 @@ describe('StudioRegisterPage saves', () => {
     expect(myTabbedPageKey.currentState?.tabController.index).toBe(0);
   });
 
-  it('Submit waits for a logo still being encoded and sends it', async () => {
-    installFakeHost();
-    const state = open();
+  /** A filled form whose logo is still being encoded when Submit is pressed. */
+  async function submitWhileLogoEncodes(
+    state: StudioRegisterPageState,
+  ): Promise<{ saving: Promise<void> }> {
     state.setName('Ravi Clicks');
     state.setEmail('ravi@gmail.com');
     deps.encodeAtOnce = false;
@@ -200,8 +201,15 @@ describe('StudioRegisterPage saves', () => {
     deps.crops.push(SQUARE);
     void state.picture.getImageFromGallery();
     await settle();
+    // Wrapped, so that awaiting the set-up does not await the save as well.
     const saving = state.submit();
     await settle();
+    return { saving };
+  }
+
+  it('Submit waits for a logo still being encoded and sends it', async () => {
+    installFakeHost();
+    const { saving } = await submitWhileLogoEncodes(open());
     expect(await world.sent('studios/store')).toEqual([]);
     expect(bars).toEqual([]);
     deps.encodes[0]?.answer.resolve(await encodedOf(pickedFile('late logo')));
@@ -216,15 +224,7 @@ describe('StudioRegisterPage saves', () => {
   it('a page that goes while Submit waits for its logo sends nothing and shows nothing', async () => {
     installFakeHost();
     const { state, route } = mountPage(world.navigator, new StudioRegisterPageState({}, deps));
-    state.setName('Ravi Clicks');
-    state.setEmail('ravi@gmail.com');
-    deps.encodeAtOnce = false;
-    world.fakes.imagePicker.queue(pickedFile('late logo'));
-    deps.crops.push(SQUARE);
-    void state.picture.getImageFromGallery();
-    await settle();
-    const saving = state.submit();
-    await settle();
+    const { saving } = await submitWhileLogoEncodes(state);
     world.navigator.removeRoute(route);
     deps.encodes[0]?.answer.resolve(await encodedOf(pickedFile('late logo')));
     await saving;

@@ -351,14 +351,7 @@ describe('ApiHandler token renewal', () => {
     await logInSeedUser(world.fakes);
     answer401('skills');
     answerWith('refresh-token', () => new HttpResponse('{}', { status: 401 }));
-    const credentials = world.fakes.credentials;
-    const remove = credentials.delete.bind(credentials);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(credentials, 'delete').mockImplementation(async (name) => {
-      await held;
-      return remove(name);
-    });
+    const release = world.holdCredentialRemovals();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const call = new ApiHandler(world.context).apiRequest('skills', {});
     await vi.waitFor(() => expect(notices()).toHaveLength(1));
@@ -367,7 +360,7 @@ describe('ApiHandler token renewal', () => {
     release();
     await expect(call).resolves.toBeUndefined();
     expect(world.pages()).toEqual(['login']);
-    expect(credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
+    expect(world.fakes.credentials.snapshot()).toEqual({ client_secret: 'device-secret' });
   });
 
   it.each([

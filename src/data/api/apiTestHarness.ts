@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server, TEST_API_BASE_URL } from '../../mocks/node';
 import { resetFakeState } from '../../mocks/fakeState';
 import { overrideBuildSettings } from '../../platform/buildSettings';
@@ -24,6 +24,19 @@ export class ApiTestWorld {
   /** What the client asked of the app root. */
   forceUpdates: ScreenContext[] = [];
   restarts: ScreenContext[] = [];
+
+  /** Holds every removal from the credential store until the returned release is called. */
+  holdCredentialRemovals(): () => void {
+    const credentials = this.fakes.credentials;
+    const remove = credentials.delete.bind(credentials);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(credentials, 'delete').mockImplementation(async (name) => {
+      await held;
+      return remove(name);
+    });
+    return release;
+  }
 
   /** The marks of the pages on the current stack, bottom first. */
   pages(): string[] {

@@ -134,14 +134,7 @@ describe('removeUserDataOnLogout', () => {
 
   it('opens the login screen once the device holds nothing of the session', async () => {
     await fillSession();
-    const credentials = world.fakes.credentials;
-    const remove = credentials.delete.bind(credentials);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(credentials, 'delete').mockImplementation(async (name) => {
-      await held;
-      return remove(name);
-    });
+    const release = world.holdCredentialRemovals();
     await removeUserDataOnLogout(world.context);
     await settle();
     expect(notices()).toEqual([['Success', 'Logged out successfully.']]);
