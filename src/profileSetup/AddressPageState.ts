@@ -22,6 +22,7 @@ import { ScreenState } from '../toolkit/ScreenState';
 import { requestDecoded } from '../data/api/requestDecoded';
 import { hasIdAndName } from '../data/models/rowsWithIds';
 import { finishSave } from './finishSave';
+import { submitSetupForm } from './submitSetupForm';
 
 /** India, in the server's list of countries. */
 const COUNTRY_CODE_ID = '108';
@@ -80,10 +81,7 @@ export function _addressApiCall(
     country_code_id: COUNTRY_CODE_ID,
     pincode,
   };
-  return requestDecoded(
-    () => new ApiHandler(context).apiRequest('address', fields, true, context),
-    addressFromJsonTask,
-  );
+  return submitSetupForm(context, 'address', fields, addressFromJsonTask);
 }
 
 /**
