@@ -1,13 +1,8 @@
 import { ApiHandler } from '../data/api/ApiHandler';
-import { wholeNumberSegment } from '../data/api/pathWithId';
+import { requestDistricts, requestStates } from '../data/api/locationLists';
 import { DbHelper } from '../data/database/DbHelper';
 import type { Address } from '../data/models/Address';
-import type { District } from '../data/models/District';
-import {
-  addressFromJsonTask,
-  districtsFromJsonTask,
-  statesFromJsonTask,
-} from '../data/models/decoders';
+import { addressFromJsonTask } from '../data/models/decoders';
 import type { States, StatesIndia } from '../data/models/StatesIndia';
 import type { UserAddressDbModel } from '../data/models/userProfileModels/UserAddressDbModel';
 import { SessionKeys } from '../data/session/SessionKeys';
@@ -19,7 +14,6 @@ import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
-import { requestDecoded } from '../data/api/requestDecoded';
 import { hasIdAndName } from '../data/models/rowsWithIds';
 import { finishSave } from './finishSave';
 import { submitSetupForm } from './submitSetupForm';
@@ -45,24 +39,8 @@ export interface AddressPageArgs {
 /** The REST client of the address page started last. */
 let apiHandler: ApiHandler | undefined;
 
-export function _statesApiCall(context: ScreenContext): Promise<StatesIndia | undefined> {
-  const api = apiHandler ?? new ApiHandler(context);
-  return requestDecoded(
-    () => api.apiRequest('states', { last_updated_at: '0' }, false, context),
-    statesFromJsonTask,
-  );
-}
-
-export function _districtApiCall(
-  context: ScreenContext,
-  stateId: number,
-): Promise<District | undefined> {
-  const api = apiHandler ?? new ApiHandler(context);
-  const path = `${wholeNumberSegment(stateId)}/districts`;
-  return requestDecoded(
-    () => api.apiRequest(path, { last_updated_at: '0' }, false, context),
-    districtsFromJsonTask,
-  );
+function api(context: ScreenContext): ApiHandler {
+  return apiHandler ?? new ApiHandler(context);
 }
 
 export function _addressApiCall(
@@ -127,7 +105,7 @@ export class AddressPageState extends ScreenState {
   }
 
   private async loadStates(): Promise<void> {
-    const reply = await _statesApiCall(this.context);
+    const reply = await requestStates(api(this.context), this.context);
     if (!reply) return;
     const states = AddressPageState.refillStates(reply);
     this.setStateIfMounted(() => {
@@ -175,7 +153,7 @@ export class AddressPageState extends ScreenState {
   private async loadSavedStates(
     saved: { readonly state?: string; readonly district?: string } | undefined,
   ): Promise<void> {
-    const reply = await _statesApiCall(this.context);
+    const reply = await requestStates(api(this.context), this.context);
     if (!reply || !this.mounted) {
       if (reply) AddressPageState.refillStates(reply);
       return;
@@ -222,7 +200,7 @@ export class AddressPageState extends ScreenState {
       .filter((state) => state.name === stateName)
       .map(async (state) => {
         if (state.id === undefined) return;
-        const reply = await _districtApiCall(this.context, state.id);
+        const reply = await requestDistricts(api(this.context), this.context, state.id);
         if (!reply || !this.mounted || this._selectedState !== stateName) return;
         const names = (reply.data ?? []).flatMap((district) =>
           district.name === undefined ? [] : [district.name],

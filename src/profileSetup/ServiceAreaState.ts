@@ -1,15 +1,12 @@
 import { ApiHandler } from '../data/api/ApiHandler';
-import { pathWithId, wholeNumberSegment } from '../data/api/pathWithId';
+import { requestDistricts, requestStates } from '../data/api/locationLists';
+import { pathWithId } from '../data/api/pathWithId';
 import { DbHelper } from '../data/database/DbHelper';
 import type { CommonSuccessMessageModel } from '../data/models/CommonSuccessMessageModel';
-import type { District, Districts } from '../data/models/District';
+import type { Districts } from '../data/models/District';
 import { DistrictStoreModel, type LocationIdJson } from '../data/models/DistrictStoreModel';
-import {
-  commonSuccessMessageModelFromJsonTask,
-  districtsFromJsonTask,
-  statesFromJsonTask,
-} from '../data/models/decoders';
-import type { States, StatesIndia } from '../data/models/StatesIndia';
+import { commonSuccessMessageModelFromJsonTask } from '../data/models/decoders';
+import type { States } from '../data/models/StatesIndia';
 import type { UserServiceAreaDbModel } from '../data/models/userProfileModels/UserServiceAreaDbModel';
 import { SessionStore } from '../data/session/SessionStore';
 import { services } from '../platform/services';
@@ -48,24 +45,6 @@ let apiHandler: ApiHandler | undefined;
 
 function api(context: ScreenContext): ApiHandler {
   return apiHandler ?? new ApiHandler(context);
-}
-
-export function _statesApiCall(context: ScreenContext): Promise<StatesIndia | undefined> {
-  return requestDecoded(
-    () => api(context).apiRequest('states', { last_updated_at: '0' }, false, context),
-    statesFromJsonTask,
-  );
-}
-
-export function _districtApiCall(
-  context: ScreenContext,
-  stateId: number,
-): Promise<District | undefined> {
-  const path = `${wholeNumberSegment(stateId)}/districts`;
-  return requestDecoded(
-    () => api(context).apiRequest(path, { last_updated_at: '0' }, false, context),
-    districtsFromJsonTask,
-  );
 }
 
 export function _districtDeleteApiCall(
@@ -139,7 +118,7 @@ export class ServiceAreaState extends ScreenState {
   }
 
   private async loadStates(): Promise<void> {
-    const reply = await _statesApiCall(this.context);
+    const reply = await requestStates(api(this.context), this.context);
     if (!reply) return;
     // The field offers the new list from its next change; nothing to redraw now.
     ServiceAreaState.stateList = reply.data.filter(hasIdAndName).map((state) => ({ ...state }));
@@ -210,7 +189,7 @@ export class ServiceAreaState extends ScreenState {
    * process-wide list still takes a reply that outlived its page.
    */
   private async loadDistricts(state: NamedState): Promise<void> {
-    const reply = await _districtApiCall(this.context, state.id);
+    const reply = await requestDistricts(api(this.context), this.context, state.id);
     if (!reply) return;
     if (this.mounted && (this.pickedState !== state || this.stateText !== state.name)) return;
     ServiceAreaState.districtModelList = (reply.data ?? [])

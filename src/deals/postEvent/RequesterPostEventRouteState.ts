@@ -1,4 +1,5 @@
 import { ApiHandler } from '../../data/api/ApiHandler';
+import { requestDistricts, requestStates } from '../../data/api/locationLists';
 import { cacheListReply } from '../../data/database/cacheListReply';
 import { DbHelper } from '../../data/database/DbHelper';
 import type { Districts } from '../../data/models/District';
@@ -26,10 +27,8 @@ import {
 import { countAccepted, newDealBody, priceOf, sendNewDeal, type WarningKey } from './newDeal';
 import {
   eventTypeWrites,
-  requestDistricts,
   requestEventTypes,
   requestSkills,
-  requestStates,
   skillWrites,
 } from './postEventReferenceLists';
 import { experienceItems, keepPresent, yearsInvalid, type Item } from './skillExperience';
