@@ -8,6 +8,7 @@ import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import type { DeviceDetails } from '../platform/ports';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import { PageRoute } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -47,7 +48,7 @@ export class DeviceRegisterImplState extends ScreenState {
         void context.navigator.replace(context.route, accountScreens.get('intro')());
       })
       // A failed run is left to the reporting of uncaught errors; the spinner stays.
-      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+      .catch(reportUncaught);
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import { rootNavigator } from '../toolkit/Navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
@@ -33,9 +34,7 @@ export function MyApp({ demo }: { demo: boolean }): ReactNode {
     if (navigator.entries.length > 0) return;
     const stopObserving = navigator.addObserver(analyticsObserver(navigator, services().analytics));
     void navigator.push(SplashScreen());
-    getDefaultLanguage()
-      .then(notifyRebuild)
-      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+    getDefaultLanguage().then(notifyRebuild).catch(reportUncaught);
     return stopObserving;
   }, [navigator]);
   useEffect(() => {

@@ -20,6 +20,7 @@ import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { writeInSession } from '../data/session/writeInSession';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import introToon from '../assets/intro_toon.svg';
 import { setBuildContext } from '../toolkit/buildContext';
@@ -173,7 +174,7 @@ export class UserProfileRouteState extends ScreenState {
 
   private load(): void {
     this.loaded = this._initApiCall().catch((error: unknown) => {
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
     });
   }
 

@@ -9,7 +9,7 @@ import { SessionKeys } from '../data/session/SessionKeys';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { services } from '../platform/services';
+import { reportUncaught } from '../platform/reportUncaught';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -135,7 +135,7 @@ export class AddressPageState extends ScreenState {
       saved = await DbHelper.instance.getUserAddressFromDb(this._userRandomId);
     } catch (error) {
       // An unreadable cache starts the editor empty, as a user without a saved row.
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
     }
     const first = saved.addresses?.[0];
     this._savedAddress = saved;

@@ -15,7 +15,7 @@ import { SessionKeys } from '../data/session/SessionKeys';
 import { currentSessionEpoch } from '../data/session/sessionEpoch';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
-import { services } from '../platform/services';
+import { reportUncaught } from '../platform/reportUncaught';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import { digitsOnlyText } from '../toolkit/digitsOnlyText';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -198,7 +198,7 @@ export class SKillsPageState extends ScreenState {
     try {
       model = await DbHelper.instance.getSkillsNameFromDb(stamp);
     } catch (error) {
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
       return;
     }
     if (!this.mounted) return;
@@ -237,7 +237,7 @@ export class SKillsPageState extends ScreenState {
       const stored = await cacheListReply(SKILLS_PATH, rows, model.lastUpdatedAt, epoch);
       if (!stored) return;
     } catch (error) {
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
       return;
     }
     await this._getSkillsFromDb(model.lastUpdatedAt ?? 0);

@@ -9,7 +9,7 @@ import { commonSuccessMessageModelFromJsonTask } from '../data/models/decoders';
 import type { States } from '../data/models/StatesIndia';
 import type { UserServiceAreaDbModel } from '../data/models/userProfileModels/UserServiceAreaDbModel';
 import { SessionStore } from '../data/session/SessionStore';
-import { services } from '../platform/services';
+import { reportUncaught } from '../platform/reportUncaught';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { ScreenState } from '../toolkit/ScreenState';
@@ -130,7 +130,7 @@ export class ServiceAreaState extends ScreenState {
     try {
       this._setServiceArea(await DbHelper.instance.getUserServiceAreaFromDb(userId));
     } catch (error) {
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
     }
   }
 

@@ -15,6 +15,7 @@ import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { requesterPostEventRouteState } from '../data/session/requesterPostEventRouteState';
 import type { PreferredOrientation } from '../platform/ports';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import { customSnackBar } from '../toolkit/customSnackBar';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -105,7 +106,7 @@ export class UserEquipmentsRouteState extends ScreenState {
     this.apiHandler = new ApiHandler(this.context);
     this.sheets.initState();
     this.loaded = this._initApiCall().catch((error: unknown) => {
-      services().crash.recordError(error, 'zone');
+      reportUncaught(error);
     });
   }
 
@@ -198,7 +199,7 @@ export class UserEquipmentsRouteState extends ScreenState {
     // Rows and stamp go in one transaction; a reply of an ended session writes nothing.
     await cacheListReply(CATEGORIES_PATH, writes, reply.lastUpdatedAt, epoch).catch(
       (error: unknown) => {
-        services().crash.recordError(error, 'zone');
+        reportUncaught(error);
       },
     );
   }

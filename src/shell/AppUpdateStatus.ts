@@ -4,6 +4,7 @@ import type { AppUpdateStatusModel } from '../data/models/AppUpdateStatusModel';
 import { SessionKeys } from '../data/session/SessionKeys';
 import { SessionStore } from '../data/session/SessionStore';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { forceUpdateShownCount } from './appForceUpdateStatusDialog';
@@ -20,7 +21,7 @@ export class AppUpdateStatus {
     this._appUpdateStatusApiCall(buildNumber, this.context).then(
       (record) => this.onReply(record, forceUpdatesBefore),
       (error: unknown) => {
-        services().crash.recordError(error, 'zone');
+        reportUncaught(error);
         this.onReply(undefined, forceUpdatesBefore);
       },
     );

@@ -8,6 +8,7 @@ import { SessionStore } from '../data/session/SessionStore';
 import { refreshTokenFields, shareTokenRenewal } from '../data/session/shareTokenRenewal';
 import { startWithoutWaiting } from '../data/session/startWithoutWaiting';
 import { storeTokenBundle } from '../data/session/storeTokenBundle';
+import { reportUncaught } from '../platform/reportUncaught';
 import { services } from '../platform/services';
 import type { Route } from '../toolkit/Route';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -114,7 +115,7 @@ export class SplashScreenState extends ScreenState implements SplashScreenHandle
           updateCheckDelay(this.shownAt, performance.now()),
         );
       })
-      .catch((error: unknown) => services().crash.recordError(error, 'zone'));
+      .catch(reportUncaught);
   }
 
   /** Renews at most once per calendar day, for a registered user only. */

@@ -1,3 +1,4 @@
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
 import { DbHelper } from '../database/DbHelper';
 import { LOGOUT_REMOVALS, SessionKeys } from '../session/SessionKeys';
@@ -63,8 +64,5 @@ async function removeCacheAndFiles(epoch: number): Promise<void> {
 
 /** Nobody waits for a clean-up: a failed step ends at the crash reporter. */
 function reported(step: Promise<unknown>): Promise<void> {
-  return step.then(
-    () => undefined,
-    (error: unknown) => services().crash.recordError(error, 'zone'),
-  );
+  return step.then(() => undefined, reportUncaught);
 }

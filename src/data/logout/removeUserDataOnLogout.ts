@@ -1,3 +1,4 @@
+import { reportUncaught } from '../../platform/reportUncaught';
 import { services } from '../../platform/services';
 import { customSnackBar } from '../../toolkit/customSnackBar';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
@@ -31,11 +32,7 @@ export function removeUserDataOnLogout(context: ScreenContext): Promise<void> {
         void context.navigator.pushAndRemoveAll(appScreens().login());
       }
     })
-    .catch(
-      // Nobody waits for the logout, so its error ends where uncaught errors end.
-      (error: unknown) => {
-        services().crash.recordError(error, 'zone');
-      },
-    );
+    // Nobody waits for the logout, so its error ends where uncaught errors end.
+    .catch(reportUncaught);
   return Promise.resolve();
 }
