@@ -43,9 +43,7 @@ import { dealBadge, type BadgeIcon } from './requesteeStatus';
 import { DEAL_PAGE_TEXTS, requesteeTexts } from './requesteeTexts';
 
 const dealPageOpeners: RequesteeDealPageOpeners = {
-  showPicture: (context, url, name) => {
-    showZoomImageDialog(context, url, name);
-  },
+  showPicture: showZoomImageDialog,
   openProfile: (context, userRandomId) => {
     void context.navigator.push(otherUserProfilePage(userRandomId));
   },

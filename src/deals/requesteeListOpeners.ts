@@ -7,7 +7,5 @@ export const requesteeListOpeners: RequesteeListOpeners = {
   openDeal: (context, id) => {
     void context.navigator.push(RequesteeEventsRoute({ id }));
   },
-  showPicture: (context, url, name) => {
-    showZoomImageDialog(context, url, name);
-  },
+  showPicture: showZoomImageDialog,
 };
