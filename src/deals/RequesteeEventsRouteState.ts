@@ -201,8 +201,6 @@ export class RequesteeEventsRouteState extends ScreenState {
         quotationAmount: amount,
         type: '1',
       });
-    } catch (error) {
-      reportUncaught(error);
     } finally {
       if (this.mounted) {
         this.setState(() => {
