@@ -19,8 +19,6 @@ import { presentEquipmentSheet } from './EquipmentSheetViews';
 import { userEquipmentsTexts } from './UserEquipmentsTexts';
 import { UserEquipmentsRouteState, type UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
 
-export type { UserEquipmentsRouteArgs } from './UserEquipmentsRouteState';
-
 /** The equipment picker as an embedded page (set-up page 5). */
 export function UserEquipmentsView(args: UserEquipmentsRouteArgs): ReactNode {
   const state = useEmbeddedScreenState(

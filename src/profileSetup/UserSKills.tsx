@@ -40,7 +40,7 @@ export function UserSKillsRoute(args: SKillsPageArgs): PageRoute {
 }
 
 /** The page itself; its background does not shrink for the on-screen keyboard. */
-export function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
+function SKillsPage({ state }: { state: SKillsPageState }): ReactNode {
   // The enclosing screen's context: an embedded state is mounted only after its first render.
   const context = useScreenContext();
   const S = context.S;

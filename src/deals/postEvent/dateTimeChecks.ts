@@ -11,13 +11,13 @@ export type DateTimePicker = (context: ScreenContext, initial: Date) => Promise<
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 /** The longest a deal may last, in whole days after its start. */
-export const LONGEST_DEAL_DAYS = 30;
+const LONGEST_DEAL_DAYS = 30;
 
-export function wholeMinutes(later: Date, earlier: Date): number {
+function wholeMinutes(later: Date, earlier: Date): number {
   return Math.trunc((later.getTime() - earlier.getTime()) / MINUTE_MS);
 }
 
-export function wholeDays(later: Date, earlier: Date): number {
+function wholeDays(later: Date, earlier: Date): number {
   return Math.trunc((later.getTime() - earlier.getTime()) / DAY_MS);
 }
 
