@@ -87,7 +87,7 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
    * `cacheShown`: true once every cached row has been handed to the list, so a reply that brings
    * no rows leaves the list as it is rather than reading and redrawing every cached row again.
    */
-  async refresh(stamp: number, cacheShown = Promise.resolve(false)): Promise<void> {
+  private async refresh(stamp: number, cacheShown = Promise.resolve(false)): Promise<void> {
     const epoch = currentSessionEpoch();
     const reply = await this.list.fetch(stamp);
     if (reply === undefined) return;
@@ -101,7 +101,7 @@ export class CachedListLoader<Reply extends { readonly lastUpdatedAt?: number },
   }
 
   /** Replaces the whole list with the table's rows, in one rebuild. */
-  async readBack(): Promise<void> {
+  private async readBack(): Promise<void> {
     const order = ++this.readsStarted;
     this.showRead(order, await this.list.read());
   }
