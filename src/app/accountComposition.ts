@@ -7,8 +7,8 @@ export { LoginRoute, RegisterRoute };
 
 /**
  * Login and registration open each other, and an accepted registration code the profile
- * set-up. Their code is one chunk with the set-up host's, so the screens they open need no
- * further fetch: this module is that chunk's way in.
+ * set-up. The set-up host's code loads together with theirs, so the screens they open need no
+ * further fetch: this module is the way in to all three.
  */
 export function wireAccountScreens(): void {
   accountScreens.register({

@@ -168,8 +168,10 @@ export function RequesteeDealCard(props: RequesteeDealCardProps): ReactNode {
   );
 }
 
-/** Only the cards near the screen are in the page, however many deals there are. */
-
+/**
+ * A photographer's list of deals as cards. Only the cards near the screen are in the page,
+ * however many deals there are.
+ */
 export function RequesteeDealList(props: {
   rows: readonly LocaleTrovieRequestModelData[];
   testId: string;
