@@ -24,7 +24,8 @@ import {
   submitDateRefusal,
   type DateTimePicker,
 } from './dateTimeChecks';
-import { countAccepted, newDealBody, priceOf, sendNewDeal, type WarningKey } from './newDeal';
+import type { WarningKey } from './formChecks';
+import { countAccepted, newDealBody, priceOf, sendNewDeal } from './newDeal';
 import {
   eventTypeWrites,
   requestEventTypes,

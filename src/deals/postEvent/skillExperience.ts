@@ -1,4 +1,4 @@
-import { wholeNumberOf } from './newDeal';
+import { wholeNumberOf } from './formChecks';
 
 /** One ticked skill row at Submit: its row index and its years followed by ":0". */
 export interface Item {
