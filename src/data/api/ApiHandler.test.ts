@@ -8,13 +8,9 @@ import { settle, until } from '../../test/until';
 import { clearSessionData } from '../logout/clearSessionData';
 import { useRenewalLocks } from '../session/renewalLock';
 import { shareTokenRenewal } from '../session/shareTokenRenewal';
-import {
-  ApiHandler,
-  CONNECTIVITY_WATCH_MS,
-  REDIRECT_MESSAGE,
-  SESSION_EXPIRED_DELAY_MS,
-} from './ApiHandler';
+import { ApiHandler, REDIRECT_MESSAGE, SESSION_EXPIRED_DELAY_MS } from './ApiHandler';
 import { logInSeedUser, MarkedPage, setUpApiTestWorld } from './apiTestHarness';
+import { CONNECTIVITY_WATCH_MS } from './watchConnectivity';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
 import type { AppException } from './AppException';
 

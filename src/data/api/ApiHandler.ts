@@ -24,8 +24,6 @@ import type { JsonBody } from './JsonBody';
 import type { ProgressDialog } from './showProgressDialog';
 import { showProgressDialog } from './showProgressDialog';
 
-export { CONNECTIVITY_WATCH_MS } from './watchConnectivity';
-
 const REFRESH_TOKEN_PATH = 'refresh-token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { apiPath } from '../../mocks/apiPath';
 import { server, answerWith } from '../../mocks/node';
 import { customSnackBar } from '../../toolkit/customSnackBar';
-import { CONNECTIVITY_WATCH_MS } from '../api/ApiHandler';
+import { CONNECTIVITY_WATCH_MS } from '../api/watchConnectivity';
 import { cacheTables } from '../database/cacheTables';
 import { DbHelper } from '../database/DbHelper';
 import { InProcessSqlChannel } from '../database/InProcessSqlChannel';
